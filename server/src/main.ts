@@ -1,0 +1,2 @@
+// The reference backend starts here (being built).
+export {};
