@@ -1,0 +1,4 @@
+// Catalogue texts (es), in the order of the key listing.
+const texts: Record<string, string> = {};
+
+export default texts;
