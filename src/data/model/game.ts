@@ -1,0 +1,105 @@
+import { StoredObject } from '../../infrastructure/store/types';
+import { Comment } from './comment';
+import { integer, jsonSchema, listOf, number, optional, record, text, type JsonMap } from './json_read';
+
+export interface GameFields {
+  id: string;
+  game: string;
+  descriptionEn: string;
+  descriptionCz: string;
+  descriptionEs: string;
+  categoryEn: string;
+  categoryCz: string;
+  categoryEs: string;
+  lootboxes: number;
+  inGamePurchases: number;
+  violence: number;
+  sex: number;
+  adsAndPromotions: number;
+  inappropriateLanguage: number;
+  imageUrl: string;
+  rating: number;
+  comments?: Comment[];
+  userScore?: number;
+}
+
+const json = jsonSchema<GameFields>('Game', {
+  id: ['_id', text],
+  game: ['game', text],
+  descriptionEn: ['description_en', text],
+  descriptionCz: ['description_cz', text],
+  descriptionEs: ['description_es', text],
+  categoryEn: ['category_en', text],
+  categoryCz: ['category_cz', text],
+  categoryEs: ['category_es', text],
+  lootboxes: ['lootboxes', integer],
+  inGamePurchases: ['inGamePurchases', integer],
+  violence: ['violence', integer],
+  sex: ['sex', integer],
+  adsAndPromotions: ['adsAndPromotions', integer],
+  inappropriateLanguage: ['inappropriateLanguage', integer],
+  imageUrl: ['imageUrl', text],
+  rating: ['rating', number],
+  comments: ['comments', optional(listOf(record(Comment)))],
+  userScore: ['user_score', optional(number)],
+});
+
+/** One game of the safe-games catalogue; the six warning fields are counts. */
+export class Game extends StoredObject {
+  id: string;
+  game: string;
+  descriptionEn: string;
+  descriptionCz: string;
+  descriptionEs: string;
+  categoryEn: string;
+  categoryCz: string;
+  categoryEs: string;
+  lootboxes: number;
+  inGamePurchases: number;
+  violence: number;
+  sex: number;
+  adsAndPromotions: number;
+  inappropriateLanguage: number;
+  imageUrl: string;
+  rating: number;
+  comments: Comment[] | undefined;
+  userScore: number | undefined;
+
+  constructor(fields: GameFields) {
+    super();
+    this.id = fields.id;
+    this.game = fields.game;
+    this.descriptionEn = fields.descriptionEn;
+    this.descriptionCz = fields.descriptionCz;
+    this.descriptionEs = fields.descriptionEs;
+    this.categoryEn = fields.categoryEn;
+    this.categoryCz = fields.categoryCz;
+    this.categoryEs = fields.categoryEs;
+    this.lootboxes = fields.lootboxes;
+    this.inGamePurchases = fields.inGamePurchases;
+    this.violence = fields.violence;
+    this.sex = fields.sex;
+    this.adsAndPromotions = fields.adsAndPromotions;
+    this.inappropriateLanguage = fields.inappropriateLanguage;
+    this.imageUrl = fields.imageUrl;
+    this.rating = fields.rating;
+    this.comments = fields.comments;
+    this.userScore = fields.userScore;
+  }
+
+  static fromJson(value: unknown): Game {
+    return new Game(json.read(value));
+  }
+
+  toJson(): JsonMap {
+    return json.write(this);
+  }
+
+  override toString(): string {
+    return (
+      `Game{game: ${this.game}, lootboxes: ${this.lootboxes}, inGamePurchases: ${this.inGamePurchases}, ` +
+      `violence: ${this.violence}, sex: ${this.sex}, adsAndPromotions: ${this.adsAndPromotions}, ` +
+      `inappropriateLanguage: ${this.inappropriateLanguage}}`
+    );
+  }
+}
