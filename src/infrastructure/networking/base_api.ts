@@ -1,0 +1,234 @@
+import { Comment } from '../../data/model/comment';
+import { CreateKidRequest } from '../../data/model/create_kid_request';
+import { Game } from '../../data/model/game';
+import { GameList } from '../../data/model/game_list';
+import type { JsonMap } from '../../data/model/json_read';
+import { KidJson } from '../../data/model/kid_json';
+import { SignUpRepsonse } from '../../data/model/sign_up_response';
+import { User } from '../../data/model/user';
+import { UserFull } from '../../data/model/user_full';
+import type { IUserRepository } from '../repository/i_user_repository';
+import { ErrorResponseError, type HttpClient, type HttpMethod, TransportError } from './http_client';
+import type { IBaseApi, SignUpResult } from './i_base_api';
+
+/** The client only reads the bearer token from the repository. */
+export type TokenSource = Pick<IUserRepository, 'getToken'>;
+
+const SIGN_UP_FALLBACK_MESSAGE = 'Something went wrong';
+
+/** The answer is not of the shape the call expects. */
+export class UnexpectedAnswerError extends Error {
+  override readonly name = 'UnexpectedAnswerError';
+}
+
+type Outcome = { ok: true; data: unknown } | { ok: false; failure: TransportError | ErrorResponseError };
+
+interface Call {
+  method: HttpMethod;
+  path: string;
+  body?: unknown;
+  /** Sign-in and sign-up go without a token. */
+  anonymous?: boolean;
+}
+
+export class DioClient implements IBaseApi {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly http: HttpClient,
+    private readonly repository: TokenSource,
+  ) {}
+
+  getToken(): Promise<string> {
+    return this.repository.getToken();
+  }
+
+  // The answers to sign-in and sign-up carry the token: never print them.
+
+  async signIn(email: string, password: string): Promise<SignUpRepsonse | undefined> {
+    const answer = await this.send({
+      method: 'POST',
+      path: '/login-service/login',
+      body: { email, password },
+      anonymous: true,
+    });
+    return answer.ok ? SignUpRepsonse.fromJson(answer.data) : undefined;
+  }
+
+  async signUp(email: string, password: string): Promise<SignUpResult> {
+    const answer = await this.send({
+      method: 'POST',
+      path: '/login-service/register',
+      body: { email, password },
+      anonymous: true,
+    });
+    if (answer.ok) {
+      const message = isObject(answer.data) ? messageOf(answer.data) : undefined;
+      if (message !== undefined) return { ok: false, message };
+      return { ok: true, response: SignUpRepsonse.fromJson(answer.data) };
+    }
+    if (answer.failure instanceof ErrorResponseError) {
+      const body = answer.failure.data;
+      if (!isObject(body)) throw new UnexpectedAnswerError('The refusal of the sign-up is not a JSON object');
+      return { ok: false, message: messageOf(body) ?? SIGN_UP_FALLBACK_MESSAGE };
+    }
+    return { ok: false, message: SIGN_UP_FALLBACK_MESSAGE };
+  }
+
+  async getUser(): Promise<User | undefined> {
+    const answer = await this.send({ method: 'GET', path: '/api/user/get' });
+    if (!answer.ok) return undefined;
+    printBody('Response getUser: ', answer.data);
+    return User.fromJson(dig(answer.data, 'target', 'user'));
+  }
+
+  async getFullUser(): Promise<UserFull | undefined> {
+    try {
+      const answer = await this.send({ method: 'GET', path: '/api/user/get-full' });
+      return answer.ok ? UserFull.fromJson(dig(answer.data, 'target', 'user')) : undefined;
+    } catch {
+      console.log('getFullUser ERROR');
+      return undefined;
+    }
+  }
+
+  async createKid(name: string, dateOfBirth: string): Promise<KidJson | undefined> {
+    const kid = new CreateKidRequest({ name, dateOfBirth }).toJson();
+    const answer = await this.send({ method: 'POST', path: '/api/kid/create', body: { kid } });
+    if (!answer.ok) return undefined;
+    printBody('Response Create Child: ', answer.data);
+    return KidJson.fromJson(dig(answer.data, 'target', 'kid'));
+  }
+
+  async updateKidData(kidId: string, kid: JsonMap): Promise<KidJson | undefined> {
+    const path = '/api/kid/update?kidId=' + encodeURIComponent(kidId);
+    const answer = await this.send({ method: 'POST', path, body: { kid } });
+    if (!answer.ok) return undefined;
+    printBody('Response Update KID: ', answer.data);
+    return KidJson.fromJson(dig(answer.data, 'target', 'kid'));
+  }
+
+  async deleteAccount(email: string, password: string): Promise<boolean | undefined> {
+    const answer = await this.send({
+      method: 'POST',
+      path: '/login-service/delete',
+      body: { email, password },
+    });
+    if (!answer.ok) return undefined;
+    printBody('Response deletAccount: ', answer.data);
+    if (!isObject(answer.data))
+      throw new UnexpectedAnswerError('The answer to the deletion is not a JSON object');
+    return answer.data.status === 0;
+  }
+
+  async getGamesList(): Promise<Game[] | undefined> {
+    try {
+      const answer = await this.send({ method: 'GET', path: '/api/game/list' });
+      return answer.ok ? GameList.fromJson(answer.data).games : undefined;
+    } catch (error) {
+      console.log(String(error));
+      console.log('getGamesList ERROR');
+      return undefined;
+    }
+  }
+
+  async getGameById(id: string): Promise<Game | undefined> {
+    try {
+      const answer = await this.send({ method: 'GET', path: '/api/game?id=' + encodeURIComponent(id) });
+      return answer.ok ? Game.fromJson(dig(answer.data, 'target', 'game')) : undefined;
+    } catch (error) {
+      console.log(String(error));
+      console.log('getGameById ERROR');
+      return undefined;
+    }
+  }
+
+  async addComment(comment: Comment): Promise<Comment | undefined> {
+    // The backend assigns the id of a new review.
+    const { _id: _assignedByBackend, ...form } = comment.toJson();
+    const answer = await this.send({
+      method: 'POST',
+      path: '/api/game/comment/create',
+      body: { comment: form },
+    });
+    if (!answer.ok) return undefined;
+    printBody('Response addComment: ', answer.data);
+    return Comment.fromJson(answer.data);
+  }
+
+  async updateComment(comment: Comment): Promise<Comment | undefined> {
+    const body = { comment: comment.toJson() };
+    const answer = await this.send({ method: 'POST', path: '/api/game/comment/update', body });
+    if (!answer.ok) return undefined;
+    printBody('Response updateComment: ', answer.data);
+    return Comment.fromJson(answer.data);
+  }
+
+  async deleteComment(id: string): Promise<boolean | undefined> {
+    const answer = await this.send({
+      method: 'POST',
+      path: '/api/game/comment/delete?id=' + encodeURIComponent(id),
+    });
+    if (!answer.ok) return undefined;
+    printBody('Response deleteComment: ', answer.data);
+    return true;
+  }
+
+  /** Sends one request; a transport failure or an error status is printed and returned, anything else throws. */
+  private async send(call: Call): Promise<Outcome> {
+    const headers: Record<string, string> = {};
+    if (!call.anonymous) headers.Authorization = 'Bearer ' + (await this.getToken());
+    try {
+      const response = await this.http.request({
+        method: call.method,
+        url: this.baseUrl + call.path,
+        headers,
+        body: call.body,
+      });
+      return { ok: true, data: response.data };
+    } catch (error) {
+      if (error instanceof TransportError) {
+        console.log('Error sending request!');
+        console.log(error.message);
+        return { ok: false, failure: error };
+      }
+      if (error instanceof ErrorResponseError) {
+        console.log('Error response from the server!');
+        console.log('STATUS: ' + error.status);
+        console.log('DATA: ' + show(error.data));
+        console.log('HEADERS: ' + JSON.stringify(error.headers));
+        return { ok: false, failure: error };
+      }
+      throw error;
+    }
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The non-null "message" of an answer, if it has one. */
+function messageOf(body: Record<string, unknown>): string | undefined {
+  const message = body.message;
+  if (message === undefined || message === null) return undefined;
+  if (typeof message !== 'string') throw new UnexpectedAnswerError('"message" of the answer is not a text');
+  return message;
+}
+
+/** Walks down the answer's envelope objects to the value under the last key. */
+function dig(body: unknown, ...keys: string[]): unknown {
+  let value = body;
+  for (const key of keys) {
+    if (!isObject(value)) throw new UnexpectedAnswerError(`The answer has no object holding "${key}"`);
+    value = value[key];
+  }
+  return value;
+}
+
+function show(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+function printBody(label: string, data: unknown): void {
+  console.log(label + show(data));
+}
