@@ -1,0 +1,30 @@
+import * as zlib from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { crc32 } from './crc32';
+
+function randomBytes(length: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let s = seed;
+  for (let i = 0; i < length; i++) {
+    s = (s * 1103515245 + 12345) >>> 0;
+    bytes[i] = s >>> 24;
+  }
+  return bytes;
+}
+
+describe('crc32', () => {
+  it('gives the check value of the IEEE polynomial', () => {
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+  });
+
+  it.each([1, 7, 8, 9, 15, 16, 17, 255, 1000, 65537])('matches zlib for %i bytes', (length) => {
+    const bytes = randomBytes(length, length);
+    expect(crc32(bytes)).toBe(zlib.crc32(bytes));
+  });
+
+  it('covers only the given range', () => {
+    const bytes = randomBytes(100, 3);
+    expect(crc32(bytes, 13, 77)).toBe(zlib.crc32(bytes.subarray(13, 77)));
+  });
+});
