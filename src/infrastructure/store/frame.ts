@@ -1,0 +1,126 @@
+// A frame: [u32 length incl. itself and the checksum][key][tagged value, absent for a deletion][u32 CRC-32].
+// Key: kind 0 + u32 integer, or kind 1 + u8 byte count + UTF-8 text.
+
+import { ByteReader, decodeUtf8 } from './byte_reader';
+import type { ByteWriter } from './byte_writer';
+import { crc32 } from './crc32';
+import type { EncodingRegistry } from './encoding_registry';
+import type { BoxKey } from './types';
+
+export const MAX_INT_KEY = 0xffffffff;
+export const MAX_TEXT_KEY_BYTES = 255;
+const MIN_FRAME_LENGTH = 8;
+const KEY_KIND_INT = 0;
+const KEY_KIND_TEXT = 1;
+
+const encoder = new TextEncoder();
+
+/** Throws when the key cannot be stored. */
+export function checkKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
+      throw new RangeError(`Integer keys must lie in 0..${MAX_INT_KEY}, got ${key}`);
+    }
+  } else if (typeof key === 'string') {
+    // A UTF-16 unit never takes more than three UTF-8 bytes, so only long keys need measuring.
+    if (key.length * 3 > MAX_TEXT_KEY_BYTES && encoder.encode(key).length > MAX_TEXT_KEY_BYTES) {
+      throw new RangeError(`Text keys must have at most ${MAX_TEXT_KEY_BYTES} UTF-8 bytes`);
+    }
+  } else {
+    throw new TypeError(`Keys must be integers or texts, got ${typeof key}`);
+  }
+}
+
+/**
+ * The bytes of one frame (a deletion when `deletion` is set). Uses `writer` as scratch space;
+ * throws, with nothing else changed, when the value cannot be encoded.
+ */
+export function encodeFrame(writer: ByteWriter, key: BoxKey, value: unknown, deletion = false): Uint8Array {
+  checkKey(key);
+  writer.reset();
+  writer.writeUint32(0);
+  if (typeof key === 'number') {
+    writer.writeByte(KEY_KIND_INT);
+    writer.writeUint32(key);
+  } else {
+    const text = encoder.encode(key);
+    writer.writeByte(KEY_KIND_TEXT);
+    writer.writeByte(text.length);
+    writer.writeRaw(text);
+  }
+  if (!deletion) writer.write(value);
+  const length = writer.length + 4;
+  writer.setUint32At(0, length);
+  writer.writeUint32(crc32(writer.subarray(0, length - 4)));
+  return writer.toBytes();
+}
+
+export interface ScannedFrame {
+  key: BoxKey;
+  offset: number;
+  length: number;
+  /** Where the tagged value starts; equal to `offset + length - 4` for a deletion. */
+  valueStart: number;
+}
+
+export interface ScanResult {
+  frames: ScannedFrame[];
+  /** End of the last intact frame; less than the input length when a damaged tail was found. */
+  goodEnd: number;
+}
+
+/**
+ * Splits `bytes` into intact frames, stopping at the first incomplete or corrupt one.
+ * A frame that passes its checksum but has a malformed key throws: that is not damage but a foreign format.
+ */
+export function scanFrames(bytes: Uint8Array): ScanResult {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: ScannedFrame[] = [];
+  let offset = 0;
+  while (bytes.length - offset >= 4) {
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) break;
+    const crcAt = offset + length - 4;
+    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) break;
+    const { key, valueStart } = readKey(bytes, offset, crcAt);
+    frames.push({ key, offset, length, valueStart });
+    offset += length;
+  }
+  return { frames, goodEnd: offset };
+}
+
+function readKey(bytes: Uint8Array, offset: number, end: number): { key: BoxKey; valueStart: number } {
+  const at = offset + 4;
+  const kind = at < end ? bytes[at] : -1;
+  if (kind === KEY_KIND_INT && at + 5 <= end) {
+    const key = (bytes[at + 1] | (bytes[at + 2] << 8) | (bytes[at + 3] << 16) | (bytes[at + 4] << 24)) >>> 0;
+    return { key, valueStart: at + 5 };
+  }
+  if (kind === KEY_KIND_TEXT && at + 2 <= end && at + 2 + bytes[at + 1] <= end) {
+    const valueStart = at + 2 + bytes[at + 1];
+    return { key: decodeUtf8(bytes, at + 2, valueStart), valueStart };
+  }
+  if (kind === KEY_KIND_INT || kind === KEY_KIND_TEXT || kind === -1) {
+    throw new RangeError(`The frame at byte ${offset} ends inside its key`);
+  }
+  throw new Error(`Unknown key kind ${kind} in the frame at byte ${offset}`);
+}
+
+/** The value of a scanned frame; throws on an unknown tag or when the value does not fill the frame. */
+export function decodeFrameValue(
+  bytes: Uint8Array,
+  frame: ScannedFrame,
+  encodings: EncodingRegistry,
+): unknown {
+  const end = frame.offset + frame.length - 4;
+  const reader = new ByteReader(bytes, encodings, frame.valueStart, end);
+  const value = reader.read();
+  if (reader.remaining !== 0) {
+    throw new Error(`${reader.remaining} unread bytes after the value of the frame at byte ${frame.offset}`);
+  }
+  return value;
+}
+
+export function isDeletion(frame: ScannedFrame): boolean {
+  return frame.valueStart === frame.offset + frame.length - 4;
+}
