@@ -1,0 +1,101 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FilePort } from './file_port';
+
+// Paths are relative to the app's private data directory. The plugin carries binary data as base64
+// (its web build keeps files in IndexedDB and appends by decoding and re-encoding both parts).
+
+const directory = Directory.Data;
+const LOCK_PREFIX = 'tellaro-box:';
+
+/** Releases of the locks this page holds (markers only where Web Locks is missing). */
+const held = new Map<string, () => void>();
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export class CapacitorFilePort implements FilePort {
+  async mkdirs(path: string): Promise<void> {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({ path, directory, recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path, directory });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path, directory });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async append(path: string, data: Uint8Array): Promise<void> {
+    await Filesystem.appendFile({ path, directory, data: toBase64(data) });
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, directory, data: toBase64(data) });
+  }
+
+  async truncate(path: string, size: number): Promise<void> {
+    const bytes = await this.read(path);
+    if (bytes.length > size) await this.write(path, bytes.subarray(0, size));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    // Not every platform replaces an existing target; removing it first is safe because a box
+    // whose data file is missing next to a complete copy takes the copy when it is opened.
+    await this.remove(to);
+    await Filesystem.rename({ from, to, directory, toDirectory: directory });
+  }
+
+  async remove(path: string): Promise<void> {
+    if (await this.exists(path)) await Filesystem.deleteFile({ path, directory });
+  }
+
+  async lock(path: string): Promise<boolean> {
+    if (held.has(path)) return false;
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (locks === undefined) {
+      held.set(path, () => undefined);
+      return true;
+    }
+    // The lock is held for as long as the callback's promise is pending, i.e. until unlock().
+    return new Promise<boolean>((resolve, reject) => {
+      locks
+        .request(LOCK_PREFIX + path, { ifAvailable: true }, (lock) => {
+          if (lock === null) {
+            resolve(false);
+            return undefined;
+          }
+          return new Promise<void>((release) => {
+            held.set(path, release);
+            resolve(true);
+          });
+        })
+        .catch(reject);
+    });
+  }
+
+  async unlock(path: string): Promise<void> {
+    const release = held.get(path);
+    held.delete(path);
+    release?.();
+  }
+}

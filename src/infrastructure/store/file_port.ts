@@ -1,0 +1,26 @@
+/** The few file operations the box store needs; paths are joined with "/" by the store. */
+export interface FilePort {
+  /** Creates the directory and its parents; nothing happens when it exists. */
+  mkdirs(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** The whole file; fails when it is missing. */
+  read(path: string): Promise<Uint8Array>;
+  /** Appends in one write, creating the file when it is missing. */
+  append(path: string, data: Uint8Array): Promise<void>;
+  /** Replaces the whole file, creating it when it is missing. */
+  write(path: string, data: Uint8Array): Promise<void>;
+  /** Cuts the file to `size` bytes. */
+  truncate(path: string, size: number): Promise<void>;
+  /** Moves `from` to `to`, replacing `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes the file; nothing happens when it is missing. */
+  remove(path: string): Promise<void>;
+  /** Takes an exclusive lock named by `path`; resolves false when someone holds it. */
+  lock(path: string): Promise<boolean>;
+  unlock(path: string): Promise<void>;
+}
+
+export function joinPath(dir: string, name: string): string {
+  const trimmed = dir.replace(/\/+$/, '');
+  return trimmed === '' ? name : `${trimmed}/${name}`;
+}
