@@ -1,0 +1,376 @@
+import type { ByteWriter } from './byte_writer';
+import type { EncodingRegistry } from './encoding_registry';
+import type { FilePort } from './file_port';
+import { decodeFrameValue, encodeFrame, isDeletion, scanFrames, type ScannedFrame } from './frame';
+import { KeyIndex } from './key_index';
+import { SerialQueue } from './serial_queue';
+import { StoredObject, type Box, type BoxEvent, type BoxKey } from './types';
+
+const COMPACTION_MIN_DELETED = 60;
+const COMPACTION_DELETED_RATIO = 0.15;
+const COMPACTION_CHUNK_BYTES = 64000;
+const EMPTY: Uint8Array = new Uint8Array(0);
+
+export interface BoxPaths {
+  data: string;
+  copy: string;
+  lock: string;
+}
+
+/** What a box needs from its store. */
+export interface BoxContext {
+  files: FilePort;
+  encodings: EncodingRegistry;
+  /** Scratch space for encoding frames; encoding is synchronous, so one writer serves every box. */
+  writer: ByteWriter;
+  /** Called when closing starts, with the promise that settles when the box is closed. */
+  onClose(closed: Promise<void>): void;
+}
+
+/** A frame as it lies in the data file. */
+interface DiskFrame {
+  offset: number;
+  bytes: Uint8Array;
+}
+
+/** A write whose index change is visible but whose frame may not be on disk yet. */
+interface PendingWrite<V> {
+  key: BoxKey;
+  hadBefore: boolean;
+  before: V | undefined;
+  nextKeyBefore: number;
+  /** The earlier write of the same key still pending when this one was made. */
+  earlier: PendingWrite<V> | undefined;
+  failed: boolean;
+  /** Clearing starts a new generation; failures of older writes then leave the index alone. */
+  generation: number;
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class FileBox<V> implements Box<V> {
+  private readonly index = new KeyIndex<V>();
+  private readonly queue = new SerialQueue();
+  private readonly listeners = new Set<(event: BoxEvent<V>) => void>();
+  private readonly pending = new Map<BoxKey, PendingWrite<V>>();
+  private nextKey = 0;
+  private generation = 0;
+  private closing = false;
+
+  // The rest is the file's state, changed only by tasks of the queue.
+  private readonly onDisk = new Map<BoxKey, DiskFrame>();
+  private fileEnd = 0;
+  /** Bytes after `fileEnd` may exist (a failed append or clear); cut them off before the next write. */
+  private fileDirty = false;
+  /** A compaction copy still has to be moved over a missing data file. */
+  private copyPending = false;
+  private deleted = 0;
+
+  private constructor(
+    readonly name: string,
+    private readonly paths: BoxPaths,
+    private readonly ctx: BoxContext,
+  ) {}
+
+  /** Opens the box files, recovering an interrupted compaction and cutting off a damaged tail. */
+  static async open<V>(name: string, paths: BoxPaths, ctx: BoxContext): Promise<FileBox<V>> {
+    const { files } = ctx;
+    if (!(await files.lock(paths.lock))) {
+      throw new Error(`Box "${name}" is already open (lock ${paths.lock} is held)`);
+    }
+    try {
+      const box = new FileBox<V>(name, paths, ctx);
+      const [dataExists] = await Promise.all([files.exists(paths.data), files.write(paths.lock, EMPTY)]);
+      let bytes = EMPTY;
+      if (dataExists) {
+        [bytes] = await Promise.all([files.read(paths.data), files.remove(paths.copy)]);
+      } else if (await files.exists(paths.copy)) {
+        console.log(`Box "${name}": completing an interrupted compaction`);
+        await files.rename(paths.copy, paths.data);
+        bytes = await files.read(paths.data);
+      } else {
+        await files.write(paths.data, EMPTY);
+      }
+      const goodEnd = box.load(bytes);
+      if (goodEnd < bytes.length) {
+        console.log(`Box "${name}": damaged data after byte ${goodEnd} of ${bytes.length}, cut off`);
+        await files.truncate(paths.data, goodEnd);
+      }
+      return box;
+    } catch (error) {
+      await files.remove(paths.lock).catch(() => undefined);
+      await files.unlock(paths.lock);
+      throw error;
+    }
+  }
+
+  /** Fills the index from the file's bytes; returns the end of the last intact frame. */
+  private load(bytes: Uint8Array): number {
+    const { frames, goodEnd } = scanFrames(bytes);
+    const latest = new Map<BoxKey, { frame: ScannedFrame; value: V }>();
+    let maxIntKey = -1;
+    for (const frame of frames) {
+      const { key } = frame;
+      if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
+      if (latest.delete(key)) this.deleted++;
+      if (isDeletion(frame)) continue;
+      // Every value is decoded, so an unreadable one fails the opening even when a later frame replaced it.
+      latest.set(key, { frame, value: decodeFrameValue(bytes, frame, this.ctx.encodings) as V });
+    }
+    for (const [key, { frame, value }] of latest) {
+      this.index.set(key, value);
+      this.attach(key, value);
+      this.onDisk.set(key, {
+        offset: frame.offset,
+        bytes: bytes.slice(frame.offset, frame.offset + frame.length),
+      });
+    }
+    this.nextKey = maxIntKey + 1;
+    this.fileEnd = goodEnd;
+    return goodEnd;
+  }
+
+  get isOpen(): boolean {
+    return !this.closing;
+  }
+
+  get length(): number {
+    return this.index.size;
+  }
+
+  keys(): BoxKey[] {
+    return this.index.keys();
+  }
+
+  values(): V[] {
+    return this.index.valueList();
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.index.has(key);
+  }
+
+  get(key: BoxKey): V | undefined {
+    return this.index.get(key);
+  }
+
+  getAt(index: number): V | undefined {
+    const key = this.index.keyAt(index);
+    return key === undefined ? undefined : this.index.get(key);
+  }
+
+  put(key: BoxKey, value: V): Promise<void> {
+    return this.write(key, value, false);
+  }
+
+  async add(value: V): Promise<number> {
+    const key = this.nextKey;
+    await this.write(key, value, false);
+    return key;
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    if (!this.closing && !this.index.has(key)) return Promise.resolve();
+    return this.write(key, undefined, true);
+  }
+
+  clear(): Promise<number> {
+    if (this.closing) return Promise.reject(this.closedError());
+    const removed = this.index.keys();
+    this.index.clear();
+    this.pending.clear();
+    this.generation++;
+    this.nextKey = 0;
+    for (const key of removed) this.notify({ key, value: undefined, deleted: true });
+    return this.queue.run(async () => {
+      this.onDisk.clear();
+      this.fileEnd = 0;
+      this.fileDirty = true;
+      this.deleted = 0;
+      await this.repairFile();
+      return removed.length;
+    });
+  }
+
+  watch(listener: (event: BoxEvent<V>) => void): () => void {
+    const entry = (event: BoxEvent<V>) => listener(event);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  close(): Promise<void> {
+    if (this.closing) return Promise.resolve();
+    this.closing = true;
+    const closed = this.queue.run(async () => {
+      const { files } = this.ctx;
+      try {
+        await files.remove(this.paths.lock);
+      } finally {
+        await files.unlock(this.paths.lock);
+      }
+    });
+    this.ctx.onClose(closed);
+    return closed;
+  }
+
+  private closedError(): Error {
+    return new Error(`Box "${this.name}" is closed`);
+  }
+
+  /** Updates the index at once and queues the frame; the frame is encoded now so later changes of the value do not leak in. */
+  private write(key: BoxKey, value: V | undefined, deletion: boolean): Promise<void> {
+    if (this.closing) return Promise.reject(this.closedError());
+    let frame: Uint8Array;
+    try {
+      frame = encodeFrame(this.ctx.writer, key, value, deletion);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const op: PendingWrite<V> = {
+      key,
+      hadBefore: this.index.has(key),
+      before: this.index.get(key),
+      nextKeyBefore: this.nextKey,
+      earlier: this.pending.get(key),
+      failed: false,
+      generation: this.generation,
+    };
+    this.pending.set(key, op);
+    if (deletion) {
+      this.index.delete(key);
+    } else {
+      this.index.set(key, value as V);
+      if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
+      this.attach(key, value as V);
+    }
+    this.notify({ key, value, deleted: deletion });
+    return this.queue.run(() => this.appendFrame(op, frame, deletion));
+  }
+
+  private async appendFrame(op: PendingWrite<V>, bytes: Uint8Array, deletion: boolean): Promise<void> {
+    const { files } = this.ctx;
+    try {
+      if (this.fileDirty || this.copyPending) await this.repairFile();
+      this.fileDirty = true; // until the append is known to be complete
+      await files.append(this.paths.data, bytes);
+      this.fileDirty = false;
+    } catch (error) {
+      await this.repairFile().catch(() => undefined);
+      this.undo(op);
+      throw error;
+    }
+    const replaced = deletion ? this.onDisk.delete(op.key) : this.onDisk.has(op.key);
+    if (!deletion) this.onDisk.set(op.key, { offset: this.fileEnd, bytes });
+    if (replaced) this.deleted++;
+    this.fileEnd += bytes.length;
+    if (this.pending.get(op.key) === op) this.pending.delete(op.key);
+    if (this.compactionDue()) await this.compact();
+  }
+
+  /** Restores the entry a failed write replaced, unless a later write or a clear has replaced it since. */
+  private undo(op: PendingWrite<V>): void {
+    op.failed = true;
+    if (op.generation !== this.generation || this.pending.get(op.key) !== op) return;
+    let base = op;
+    while (base.earlier?.failed) base = base.earlier;
+    if (base.earlier) this.pending.set(op.key, base.earlier);
+    else this.pending.delete(op.key);
+    const { key } = op;
+    if (typeof key === 'number' && !base.hadBefore && this.nextKey === key + 1)
+      this.nextKey = base.nextKeyBefore;
+    if (base.hadBefore) this.index.set(key, base.before as V);
+    else this.index.delete(key);
+    this.notify({ key, value: base.before, deleted: !base.hadBefore });
+  }
+
+  /** Brings the file back to what the queue's state says before anything else is written. */
+  private async repairFile(): Promise<void> {
+    const { files } = this.ctx;
+    if (this.copyPending) {
+      await files.rename(this.paths.copy, this.paths.data);
+      this.copyPending = false;
+    }
+    if (this.fileDirty) {
+      await files.truncate(this.paths.data, this.fileEnd);
+      this.fileDirty = false;
+    }
+  }
+
+  private compactionDue(): boolean {
+    const { deleted } = this;
+    return deleted > COMPACTION_MIN_DELETED && deleted > COMPACTION_DELETED_RATIO * this.onDisk.size;
+  }
+
+  /**
+   * Writes the live frames, in file order, to the copy and moves it over the data file.
+   * A failure is only reported: the write that triggered it is on disk either way.
+   */
+  private async compact(): Promise<void> {
+    const { files } = this.ctx;
+    const frames = [...this.onDisk.values()].sort((a, b) => a.offset - b.offset);
+    try {
+      await writeInChunks(files, this.paths.copy, frames, COMPACTION_CHUNK_BYTES);
+      await files.rename(this.paths.copy, this.paths.data);
+    } catch (error) {
+      console.log(`Box "${this.name}": compaction failed: ${message(error)}`);
+      const dataExists = await files.exists(this.paths.data).catch(() => true);
+      if (dataExists) {
+        await files.remove(this.paths.copy).catch(() => undefined);
+        return;
+      }
+      // The data file is gone but the copy is complete: it is the data now, moved before the next write.
+      this.copyPending = true;
+    }
+    let offset = 0;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.bytes.length;
+    }
+    this.fileEnd = offset;
+    this.deleted = 0;
+  }
+
+  private attach(key: BoxKey, value: V): void {
+    if (value instanceof StoredObject) value.attach(this, key);
+  }
+
+  private notify(event: BoxEvent<V>): void {
+    for (const listener of this.listeners) {
+      try {
+        listener(event);
+      } catch (error) {
+        console.log(`Box "${this.name}": a watcher failed: ${message(error)}`);
+      }
+    }
+  }
+}
+
+async function writeInChunks(
+  files: FilePort,
+  path: string,
+  frames: DiskFrame[],
+  chunkSize: number,
+): Promise<void> {
+  const chunk = new Uint8Array(chunkSize);
+  let used = 0;
+  let started = false;
+  const flush = async () => {
+    const data = chunk.subarray(0, used);
+    if (started) await files.append(path, data);
+    else await files.write(path, data);
+    started = true;
+    used = 0;
+  };
+  for (const { bytes } of frames) {
+    for (let from = 0; from < bytes.length;) {
+      const n = Math.min(chunkSize - used, bytes.length - from);
+      chunk.set(bytes.subarray(from, from + n), used);
+      used += n;
+      from += n;
+      if (used === chunkSize) await flush();
+    }
+  }
+  if (used > 0 || !started) await flush();
+}
