@@ -1,0 +1,66 @@
+// Rows as the database holds them.
+
+export interface UserRow {
+  id: string;
+  email: string;
+  email_lower: string;
+  password_hash: string;
+  lang: 'cs' | 'en';
+  tutorial_done: number;
+  last_update: number;
+  last_access: number;
+  creation_time: number;
+}
+
+export interface KidRow {
+  id: string;
+  user_id: string;
+  name: string;
+  date_of_birth: number;
+  photo_id: string | null;
+  estimates: string;
+  internet_safety_rules: string;
+  screenfree_activities: string;
+  screenfree_zones: string;
+  sessions_progress: number;
+  time_limits: string;
+  card_lists: string;
+  last_update: number;
+  creation_time: number;
+}
+
+export interface GameRow {
+  id: string;
+  slug: string;
+  title: string;
+  description_en: string;
+  description_cz: string;
+  description_es: string;
+  category_en: string;
+  category_cz: string;
+  category_es: string;
+  lootboxes: number;
+  in_game_purchases: number;
+  violence: number;
+  sex: number;
+  ads_and_promotions: number;
+  inappropriate_language: number;
+  rating: number;
+  cover_colour: string;
+}
+
+export interface CommentRow {
+  id: string;
+  game_id: string;
+  user_id: string;
+  comment: string;
+  lootboxes: number;
+  in_game_purchases: number;
+  violence: number;
+  sex: number;
+  ads_and_promotions: number;
+  inappropriate_language: number;
+  user_score: number;
+  creation_time: number;
+  last_update: number;
+}

@@ -1,0 +1,68 @@
+import type Database from 'better-sqlite3';
+import { newId } from '../ids';
+import type { UserRow } from './rows';
+
+export class UserStore {
+  private readonly insertUser: Database.Statement;
+  private readonly selectByEmail: Database.Statement<[string], UserRow>;
+  private readonly selectByToken: Database.Statement<[string], UserRow>;
+  private readonly insertToken: Database.Statement;
+  private readonly updateAccess: Database.Statement;
+  private readonly updateLastUpdate: Database.Statement;
+  private readonly deleteUser: Database.Statement;
+
+  constructor(db: Database.Database) {
+    this.insertUser = db.prepare(
+      `INSERT INTO users (id, email, email_lower, password_hash, last_update, last_access, creation_time)
+       VALUES (@id, @email, @email_lower, @password_hash, @now, @now, @now)
+       ON CONFLICT (email_lower) DO NOTHING`,
+    );
+    this.selectByEmail = db.prepare('SELECT * FROM users WHERE email_lower = ?');
+    this.selectByToken = db.prepare(
+      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+    );
+    this.insertToken = db.prepare('INSERT INTO tokens (token_hash, user_id, creation_time) VALUES (?, ?, ?)');
+    this.updateAccess = db.prepare('UPDATE users SET last_access = ? WHERE id = ?');
+    this.updateLastUpdate = db.prepare('UPDATE users SET last_update = ? WHERE id = ?');
+    this.deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
+  }
+
+  /** The new account, or undefined when the address (in any letter case) is taken. */
+  create(email: string, passwordHash: string, now: number): UserRow | undefined {
+    const emailLower = email.toLowerCase();
+    const id = newId();
+    const result = this.insertUser.run({
+      id,
+      email,
+      email_lower: emailLower,
+      password_hash: passwordHash,
+      now,
+    });
+    return result.changes === 1 ? this.byEmail(emailLower) : undefined;
+  }
+
+  byEmail(email: string): UserRow | undefined {
+    return this.selectByEmail.get(email.toLowerCase());
+  }
+
+  byTokenHash(tokenHash: string): UserRow | undefined {
+    return this.selectByToken.get(tokenHash);
+  }
+
+  addToken(userId: string, tokenHash: string, now: number): void {
+    this.insertToken.run(tokenHash, userId, now);
+  }
+
+  touch(userId: string, now: number): void {
+    this.updateAccess.run(now, userId);
+  }
+
+  markUpdated(userId: string, now: number): void {
+    this.updateLastUpdate.run(now, userId);
+  }
+
+  /** Removes the account; its tokens, children and reviews go with it (foreign keys cascade). */
+  delete(userId: string): void {
+    this.deleteUser.run(userId);
+  }
+}
