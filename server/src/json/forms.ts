@@ -1,0 +1,133 @@
+import type { CommentRow, GameRow, KidRow, UserRow } from '../store/rows';
+import { json, jsonObject } from './json_text';
+
+// The records' JSON forms, keys in the order the app writes them.
+
+export function kidText(kid: KidRow): string {
+  return jsonObject([
+    ['_id', json(kid.id)],
+    ['dateOfBirth', json(kid.date_of_birth)],
+    ['estimates', kid.estimates],
+    ['internetSafetyRules', kid.internet_safety_rules],
+    ['lastUpdate', json(kid.last_update)],
+    ['name', json(kid.name)],
+    ['photoId', kid.photo_id === null ? undefined : json(kid.photo_id)],
+    ['screenfreeActivities', kid.screenfree_activities],
+    ['screenfreeZones', kid.screenfree_zones],
+    ['sessionsInfo', `{"progress":${json(kid.sessions_progress)}}`],
+    ['timeLimits', kid.time_limits],
+    ['creationTime', json(kid.creation_time)],
+    ['cardLists', kid.card_lists],
+  ]);
+}
+
+export function userText(user: UserRow, kidIds: string[]): string {
+  return jsonObject([
+    ['_id', json(user.id)],
+    ['email', json(user.email)],
+    ['emailLower', json(user.email_lower)],
+    ['kidIdList', json(kidIds)],
+    ['lang', json(user.lang)],
+    ['lastUpdate', json(user.last_update)],
+    ['lastAccess', json(user.last_access)],
+    ['creationTime', json(user.creation_time)],
+    ['tutorialDone', json(user.tutorial_done === 1)],
+  ]);
+}
+
+export function userFullText(user: UserRow, kids: KidRow[]): string {
+  return jsonObject([
+    ['_id', json(user.id)],
+    ['email', json(user.email)],
+    ['emailLower', json(user.email_lower)],
+    ['kidList', `[${kids.map(kidText).join(',')}]`],
+    ['lang', json(user.lang)],
+    ['lastUpdate', json(user.last_update)],
+    ['lastAccess', json(user.last_access)],
+    ['creationTime', json(user.creation_time)],
+    ['kidIdList', json(kids.map((k) => k.id))],
+    ['tutorialDone', json(user.tutorial_done === 1)],
+  ]);
+}
+
+export interface CommentJson {
+  _id: string;
+  game_id: string;
+  comment: string;
+  lootboxes: boolean;
+  inGamePurchases: boolean;
+  violence: boolean;
+  sex: boolean;
+  adsAndPromotions: boolean;
+  inappropriateLanguage: boolean;
+  user_id: string;
+  user_score: number;
+}
+
+export function commentJson(c: CommentRow): CommentJson {
+  return {
+    _id: c.id,
+    game_id: c.game_id,
+    comment: c.comment,
+    lootboxes: c.lootboxes === 1,
+    inGamePurchases: c.in_game_purchases === 1,
+    violence: c.violence === 1,
+    sex: c.sex === 1,
+    adsAndPromotions: c.ads_and_promotions === 1,
+    inappropriateLanguage: c.inappropriate_language === 1,
+    user_id: c.user_id,
+    user_score: c.user_score,
+  };
+}
+
+export interface GameJson {
+  _id: string;
+  game: string;
+  description_en: string;
+  description_cz: string;
+  description_es: string;
+  category_en: string;
+  category_cz: string;
+  category_es: string;
+  lootboxes: number;
+  inGamePurchases: number;
+  violence: number;
+  sex: number;
+  adsAndPromotions: number;
+  inappropriateLanguage: number;
+  imageUrl: string;
+  rating: number;
+  comments?: CommentJson[];
+  user_score?: number;
+}
+
+/** A game of the list; with `reviews` also its comments and, when there are any, their mean score. */
+export function gameJson(
+  g: GameRow,
+  imageUrl: string,
+  reviews?: { comments: CommentRow[]; userScore: number | undefined },
+): GameJson {
+  const form: GameJson = {
+    _id: g.id,
+    game: g.title,
+    description_en: g.description_en,
+    description_cz: g.description_cz,
+    description_es: g.description_es,
+    category_en: g.category_en,
+    category_cz: g.category_cz,
+    category_es: g.category_es,
+    lootboxes: g.lootboxes,
+    inGamePurchases: g.in_game_purchases,
+    violence: g.violence,
+    sex: g.sex,
+    adsAndPromotions: g.ads_and_promotions,
+    inappropriateLanguage: g.inappropriate_language,
+    imageUrl,
+    rating: g.rating,
+  };
+  if (reviews) {
+    form.comments = reviews.comments.map(commentJson);
+    if (reviews.userScore !== undefined) form.user_score = reviews.userScore;
+  }
+  return form;
+}
