@@ -1,0 +1,37 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken, hashToken } from '../security/tokens';
+import type { UserRow } from '../store/rows';
+import type { UserStore } from '../store/user_store';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in account of an authorised route; set by the bearer check. */
+    caller: UserRow | null;
+  }
+}
+
+// lastAccess is refreshed at most this often, so that reads do not each cost a write.
+const accessGranularityMs = 60_000;
+
+export function bearerAuth(users: UserStore, now: () => number) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const token = bearerToken(request.headers.authorization);
+    const user = token === undefined ? undefined : users.byTokenHash(hashToken(token));
+    if (!user) {
+      await reply.code(401).send({ message: 'Sign-in required' });
+      return;
+    }
+    const time = now();
+    if (time - user.last_access >= accessGranularityMs) {
+      users.touch(user.id, time);
+      user.last_access = time;
+    }
+    request.caller = user;
+  };
+}
+
+/** The caller of a route behind `bearerAuth`. */
+export function callerOf(request: FastifyRequest): UserRow {
+  if (!request.caller) throw new Error('route is missing the bearer check');
+  return request.caller;
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app_context';
+import { callerOf } from '../http/auth';
+import { credentialsBody } from '../http/schemas';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
+import { hashToken, newToken } from '../security/tokens';
+
+interface Credentials {
+  email: string;
+  password: string;
+}
+
+// The address rule the app itself applies (the character after "&" is U+2019).
+const emailForm = /^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
+const minPasswordLength = 6;
+
+function refusalOf({ email, password }: Credentials): string | undefined {
+  if (!emailForm.test(email)) return 'Invalid e-mail address';
+  if ([...password].length < minPasswordLength || /[\r\n]/.test(password)) {
+    return 'Password must have at least 6 characters';
+  }
+  return undefined;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const limited = { rateLimit: ctx.rateLimit };
+
+  const signedIn = (userId: string) => {
+    const token = newToken();
+    ctx.users.addToken(userId, hashToken(token), ctx.now());
+    return { status: 0, target: { token } };
+  };
+
+  app.post<{ Body: Credentials }>(
+    '/login-service/register',
+    { schema: { body: credentialsBody }, config: limited },
+    async (request, reply) => {
+      const refusal = refusalOf(request.body);
+      if (refusal) return reply.code(400).send({ message: refusal });
+      const taken = { message: 'An account with this e-mail address already exists' };
+      if (ctx.users.byEmail(request.body.email)) return reply.code(409).send(taken);
+      const hash = await hashPassword(request.body.password);
+      const user = ctx.users.create(request.body.email, hash, ctx.now());
+      if (!user) return reply.code(409).send(taken);
+      ctx.log(`Registered account ${user.id}`);
+      return signedIn(user.id);
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    '/login-service/login',
+    { schema: { body: credentialsBody }, config: limited },
+    async (request, reply) => {
+      const wrong = { message: 'Wrong e-mail or password' };
+      const user = ctx.users.byEmail(request.body.email);
+      if (!user) {
+        await burnPasswordCheck(request.body.password);
+        return reply.code(401).send(wrong);
+      }
+      if (!(await verifyPassword(request.body.password, user.password_hash)))
+        return reply.code(401).send(wrong);
+      ctx.users.touch(user.id, ctx.now());
+      return signedIn(user.id);
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    '/login-service/delete',
+    { schema: { body: credentialsBody }, config: limited, preHandler: ctx.requireUser },
+    async (request) => {
+      const caller = callerOf(request);
+      const ownAddress = request.body.email.toLowerCase() === caller.email_lower;
+      const confirmed = ownAddress && (await verifyPassword(request.body.password, caller.password_hash));
+      if (!confirmed) return { status: 1 };
+      ctx.users.delete(caller.id);
+      ctx.log(`Deleted account ${caller.id}`);
+      return { status: 0 };
+    },
+  );
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app_context';
+import { callerOf } from '../http/auth';
+import { createCommentBody, idQuery, updateCommentBody } from '../http/schemas';
+import { commentJson } from '../json/forms';
+import type { CommentFields } from '../store/comment_store';
+
+interface CommentForm {
+  game_id: string;
+  comment: string;
+  lootboxes: boolean;
+  inGamePurchases: boolean;
+  violence: boolean;
+  sex: boolean;
+  adsAndPromotions: boolean;
+  inappropriateLanguage: boolean;
+  user_id?: string | null;
+  user_score: number;
+}
+
+const fieldsOf = (form: CommentForm): CommentFields => ({
+  comment: form.comment,
+  lootboxes: form.lootboxes,
+  inGamePurchases: form.inGamePurchases,
+  violence: form.violence,
+  sex: form.sex,
+  adsAndPromotions: form.adsAndPromotions,
+  inappropriateLanguage: form.inappropriateLanguage,
+  userScore: form.user_score,
+});
+
+export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const notFound = { message: 'Review not found' };
+
+  app.post<{ Body: { comment: CommentForm } }>(
+    '/api/game/comment/create',
+    { schema: { body: createCommentBody }, preHandler: ctx.requireUser },
+    async (request, reply) => {
+      const user = callerOf(request);
+      const form = request.body.comment;
+      if (!ctx.games.byId(form.game_id)) return reply.code(404).send({ message: 'Game not found' });
+      return commentJson(ctx.comments.create(form.game_id, user.id, fieldsOf(form), ctx.now()));
+    },
+  );
+
+  // A review stays on the game it was written for, whatever game_id the edit carries.
+  app.post<{ Body: { comment: CommentForm & { _id: string } } }>(
+    '/api/game/comment/update',
+    { schema: { body: updateCommentBody }, preHandler: ctx.requireUser },
+    async (request, reply) => {
+      const user = callerOf(request);
+      const form = request.body.comment;
+      const updated = ctx.comments.updateOwned(form._id, user.id, fieldsOf(form), ctx.now());
+      return updated ? commentJson(updated) : reply.code(404).send(notFound);
+    },
+  );
+
+  app.post<{ Querystring: { id: string } }>(
+    '/api/game/comment/delete',
+    { schema: { querystring: idQuery('id') }, preHandler: ctx.requireUser },
+    async (request, reply) => {
+      const deleted = ctx.comments.deleteOwned(request.query.id, callerOf(request).id);
+      return deleted ? commentJson(deleted) : reply.code(404).send(notFound);
+    },
+  );
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppContext } from '../app_context';
+import { callerOf } from '../http/auth';
+import { createKidBody, idQuery, updateKidBody } from '../http/schemas';
+import { kidText } from '../json/forms';
+import type { KidRow } from '../store/rows';
+import { defaultPlan } from '../plan/default_plan';
+import { planFromUpdate, type IncomingPlanLists } from '../plan/plan_update';
+
+interface CreateKidBody {
+  kid: { name: string; dateOfBirth: string };
+}
+
+interface UpdateKidBody {
+  kid: IncomingPlanLists & {
+    dateOfBirth: number;
+    name: string;
+    photoId?: string | null;
+    sessionsInfo: { progress: number };
+  };
+}
+
+const minNameLength = 3;
+const earliestBirth = Date.UTC(1900, 0, 1);
+const dayMs = 86_400_000;
+
+/** The trimmed name, or undefined when it is too short. */
+function validName(name: string): string | undefined {
+  const trimmed = name.trim();
+  return [...trimmed].length >= minNameLength ? trimmed : undefined;
+}
+
+/** A birthday from 1900 up to today; one day of slack for the device's clock and time zone. */
+function validBirth(ms: number, now: number): boolean {
+  return Number.isSafeInteger(ms) && ms >= earliestBirth && ms <= now + dayMs;
+}
+
+const sendKid = (reply: FastifyReply, kid: KidRow) =>
+  reply.type('application/json; charset=utf-8').send(`{"target":{"kid":${kidText(kid)}}}`);
+
+export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const refuse = (reply: FastifyReply, status: number, message: string) =>
+    reply.code(status).send({ message });
+
+  app.post<{ Body: CreateKidBody }>(
+    '/api/kid/create',
+    { schema: { body: createKidBody }, preHandler: ctx.requireUser },
+    async (request, reply) => {
+      const user = callerOf(request);
+      const name = validName(request.body.kid.name);
+      if (!name) return refuse(reply, 400, 'Name must have at least 3 characters');
+      const birthText = request.body.kid.dateOfBirth;
+      const birth = /^-?\d{1,16}$/.test(birthText) ? Number(birthText) : NaN;
+      const now = ctx.now();
+      if (!validBirth(birth, now)) return refuse(reply, 400, 'Invalid date of birth');
+      const kid = ctx.atomically(() => {
+        ctx.users.markUpdated(user.id, now);
+        return ctx.kids.create(
+          user.id,
+          { name, dateOfBirth: birth, photoId: null, progress: 0, plan: defaultPlan() },
+          now,
+        );
+      });
+      return sendKid(reply, kid);
+    },
+  );
+
+  app.post<{ Body: UpdateKidBody; Querystring: { kidId: string } }>(
+    '/api/kid/update',
+    { schema: { body: updateKidBody, querystring: idQuery('kidId') }, preHandler: ctx.requireUser },
+    async (request, reply) => {
+      const user = callerOf(request);
+      const sent = request.body.kid;
+      const name = validName(sent.name);
+      if (!name) return refuse(reply, 400, 'Name must have at least 3 characters');
+      const now = ctx.now();
+      if (!validBirth(sent.dateOfBirth, now)) return refuse(reply, 400, 'Invalid date of birth');
+      const fields = {
+        name,
+        dateOfBirth: sent.dateOfBirth,
+        photoId: sent.photoId ?? null,
+        progress: sent.sessionsInfo.progress,
+        plan: planFromUpdate(sent),
+      };
+      const kid = ctx.atomically(() => {
+        const updated = ctx.kids.update(request.query.kidId, user.id, fields, now);
+        if (updated) ctx.users.markUpdated(user.id, now);
+        return updated;
+      });
+      if (!kid) return refuse(reply, 404, 'Child not found');
+      return sendKid(reply, kid);
+    },
+  );
+}
