@@ -1,0 +1,89 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type ServerOptions } from '../src/start';
+
+export type Json = Record<string, unknown>;
+
+export interface Answer {
+  status: number;
+  body: Json;
+  headers: Headers;
+}
+
+export interface TestServer {
+  url: string;
+  dir: string;
+  dbPath: string;
+  get(path: string, token?: string): Promise<Answer>;
+  post(path: string, body?: unknown, token?: string): Promise<Answer>;
+  /** Sends raw bytes with the given headers. */
+  raw(path: string, init: RequestInit): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+let accounts = 0;
+/** A fresh address per call, so tests never collide. */
+export const newEmail = (name = 'parent') => `${name}.${process.pid}.${++accounts}@example.cz`;
+
+async function answer(response: Response): Promise<Answer> {
+  const text = await response.text();
+  return { status: response.status, body: text ? (JSON.parse(text) as Json) : {}, headers: response.headers };
+}
+
+/** The real server on a free loopback port with a database in a new temp folder. */
+export async function startTestServer(
+  options: Partial<ServerOptions> = {},
+  dir?: string,
+): Promise<TestServer> {
+  const folder = dir ?? mkdtempSync(join(tmpdir(), 'tellaro-server-'));
+  const dbPath = join(folder, 'tellaro.db');
+  const server = await startServer({ dbPath, port: 0, ...options });
+  // Paths start with "/" and the base ends with "/", so the wire path starts with "//" as the app's does.
+  const raw = (path: string, init: RequestInit) => fetch(server.url + path, init).then(answer);
+  const auth = (token?: string): Record<string, string> =>
+    token ? { Authorization: `Bearer ${token}` } : {};
+  return {
+    url: server.url,
+    dir: folder,
+    dbPath,
+    raw,
+    get: (path, token) => raw(path, { headers: auth(token) }),
+    post: (path, body, token) =>
+      raw(path, {
+        method: 'POST',
+        headers: body === undefined ? auth(token) : { 'Content-Type': 'application/json', ...auth(token) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    close: async () => {
+      await server.close();
+      if (!dir) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function signUp(
+  server: TestServer,
+  email = newEmail(),
+  password = 'secret-123',
+): Promise<string> {
+  const { status, body } = await server.post('/login-service/register', { email, password });
+  if (status !== 200) throw new Error(`sign-up failed: ${status} ${JSON.stringify(body)}`);
+  return (body.target as Json).token as string;
+}
+
+export async function createKid(server: TestServer, token: string, name = 'Anna'): Promise<Json> {
+  const { status, body } = await server.post(
+    '/api/kid/create',
+    { kid: { name, dateOfBirth: '1262304000000' } },
+    token,
+  );
+  if (status !== 200) throw new Error(`kid creation failed: ${status} ${JSON.stringify(body)}`);
+  return (body.target as Json).kid as Json;
+}
+
+/** The update form the app sends: the child without "_id", "lastUpdate", "creationTime" and "cardLists". */
+export function forUpdate(kid: Json): Json {
+  const serverKeys = new Set(['_id', 'lastUpdate', 'creationTime', 'cardLists']);
+  return structuredClone(Object.fromEntries(Object.entries(kid).filter(([key]) => !serverKeys.has(key))));
+}
