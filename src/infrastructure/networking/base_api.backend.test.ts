@@ -1,0 +1,207 @@
+// The client against the reference backend, started in-process on a free loopback port.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { startServer } from '../../../server/src/start';
+import { Comment } from '../../data/model/comment';
+import { Game } from '../../data/model/game';
+import { KidJson } from '../../data/model/kid_json';
+import { SignUpRepsonse } from '../../data/model/sign_up_response';
+import { User } from '../../data/model/user';
+import { UserFull } from '../../data/model/user_full';
+import { DioClient, type TokenSource } from './base_api';
+import { HttpClient } from './http_client';
+
+/** The repository's side of the token, in memory. */
+class MemoryTokens implements TokenSource {
+  token: string | undefined;
+  async getToken(): Promise<string> {
+    if (this.token === undefined) throw new Error('No token stored');
+    return this.token;
+  }
+}
+
+const PASSWORD = 'correct-horse-7';
+let dir: string;
+let server: { url: string; close(): Promise<void> };
+let accounts = 0;
+let log: MockInstance<typeof console.log>;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'tellaro-client-'));
+  server = await startServer({ dbPath: join(dir, 'backend.db'), port: 0 });
+});
+afterAll(async () => {
+  await server?.close();
+  await rm(dir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  const printed = log.mock.calls.flat().map(String).join('\n');
+  expect(printed).not.toContain(PASSWORD);
+  log.mockRestore();
+});
+
+/** A client and the address of a fresh account, signed up and signed in. */
+async function signedUp(): Promise<{ api: DioClient; tokens: MemoryTokens; email: string; user: User }> {
+  accounts += 1;
+  const email = `parent${accounts}@example.com`;
+  const tokens = new MemoryTokens();
+  const api = new DioClient(server.url, new HttpClient(), tokens);
+  const signUp = await api.signUp(email, PASSWORD);
+  if (!signUp.ok) throw new Error('sign-up refused: ' + signUp.message);
+  tokens.token = signUp.response.target.token;
+  const user = await api.getUser();
+  if (!user) throw new Error('no user after sign-up');
+  return { api, tokens, email, user };
+}
+
+const printedToken = (token: string | undefined): boolean =>
+  token !== undefined && log.mock.calls.flat().map(String).join('\n').includes(token);
+
+describe('DioClient against the reference backend', () => {
+  it('signs up, signs in, reads the user, creates and updates a child, deletes the account', async () => {
+    const tokens = new MemoryTokens();
+    const api = new DioClient(server.url, new HttpClient(), tokens);
+    const email = 'journey@example.com';
+
+    const signUp = await api.signUp(email, PASSWORD);
+    expect(signUp).toEqual({ ok: true, response: expect.any(SignUpRepsonse) });
+    if (!signUp.ok) return;
+    expect(signUp.response.status).toBe(0);
+
+    const signIn = await api.signIn(email, PASSWORD);
+    expect(signIn).toBeInstanceOf(SignUpRepsonse);
+    tokens.token = signIn?.target.token;
+    expect(tokens.token).toMatch(/.{32,}/);
+
+    const user = await api.getUser();
+    expect(user).toBeInstanceOf(User);
+    expect(user?.email).toBe(email);
+    expect(user?.kidIdList).toEqual([]);
+
+    const created = await api.createKid('Ada', '946684800000');
+    expect(created).toBeInstanceOf(KidJson);
+    if (!created) return;
+    expect({ name: created.name, dateOfBirth: created.dateOfBirth }).toEqual({
+      name: 'Ada',
+      dateOfBirth: 946684800000,
+    });
+    expect(created.screenfreeZones.length).toBeGreaterThan(0);
+    expect(created.screenfreeZones.every((zone) => !zone.display)).toBe(true);
+
+    const full = await api.getFullUser();
+    expect(full).toBeInstanceOf(UserFull);
+    expect(full?.kidList.map((kid) => kid.id)).toEqual([created.id]);
+    expect(full?.kidIdList).toEqual([created.id]);
+
+    const zone = created.screenfreeZones[2];
+    zone.display = true;
+    created.sessionsInfo.progress = 1;
+    const updated = await api.updateKidData(created.id, created.forUpdate());
+    expect(updated).toBeInstanceOf(KidJson);
+    expect(updated?.id).toBe(created.id);
+    expect(updated?.sessionsInfo.progress).toBe(1);
+    expect(updated?.screenfreeZones.find((z) => z.id === zone.id)?.display).toBe(true);
+    expect(updated?.screenfreeZones.filter((z) => z.display)).toHaveLength(1);
+
+    const reread = await api.getFullUser();
+    expect(reread?.kidList[0].screenfreeZones.find((z) => z.id === zone.id)?.display).toBe(true);
+
+    expect(await api.deleteAccount(email, 'not-the-password')).toBe(false);
+    expect(await api.getUser()).toBeInstanceOf(User);
+    expect(await api.deleteAccount(email, PASSWORD)).toBe(true);
+    // The account's tokens are revoked with it.
+    expect(await api.getUser()).toBeUndefined();
+    expect(await api.signIn(email, PASSWORD)).toBeUndefined();
+    expect(printedToken(tokens.token)).toBe(false);
+  });
+
+  it('lists the games, reads one, and creates, updates and deletes a review', async () => {
+    const { api, tokens, user } = await signedUp();
+
+    const games = await api.getGamesList();
+    expect(games?.length).toBeGreaterThan(0);
+    expect(games?.every((game) => game instanceof Game)).toBe(true);
+    const target = games![0];
+
+    const game = await api.getGameById(target.id);
+    expect(game).toBeInstanceOf(Game);
+    expect(game?.game).toBe(target.game);
+
+    const review = new Comment({
+      id: 'chosen-by-the-app',
+      gameId: target.id,
+      comment: 'Good fun, the shop needs watching',
+      lootboxes: true,
+      inGamePurchases: true,
+      violence: false,
+      sex: false,
+      adsAndPromotions: false,
+      inappropriateLanguage: false,
+      userId: user.id,
+      userScore: 7,
+    });
+    const added = await api.addComment(review);
+    expect(added).toBeInstanceOf(Comment);
+    if (!added?.id) throw new Error('the backend gave the review no id');
+    expect(added.id).not.toBe('chosen-by-the-app');
+    expect({ gameId: added.gameId, userId: added.userId, score: added.userScore }).toEqual({
+      gameId: target.id,
+      userId: user.id,
+      score: 7,
+    });
+
+    added.comment = 'Good fun once the shop is switched off';
+    added.userScore = 9;
+    const changed = await api.updateComment(added);
+    expect(changed).toBeInstanceOf(Comment);
+    expect({ id: changed?.id, comment: changed?.comment, score: changed?.userScore }).toEqual({
+      id: added.id,
+      comment: 'Good fun once the shop is switched off',
+      score: 9,
+    });
+
+    const withReview = await api.getGameById(target.id);
+    expect(withReview?.comments?.find((c) => c.id === added.id)?.comment).toBe(changed?.comment);
+
+    expect(await api.deleteComment(added.id)).toBe(true);
+    const withoutReview = await api.getGameById(target.id);
+    expect(withoutReview?.comments?.some((c) => c.id === added.id) ?? false).toBe(false);
+    expect(printedToken(tokens.token)).toBe(false);
+  });
+
+  it('turns the backend refusals into the failure results', async () => {
+    const { api, email } = await signedUp();
+    const stranger = new DioClient(server.url, new HttpClient(), new MemoryTokens());
+
+    // Refusals carry the backend's own message, not the fallback.
+    for (const [address, password] of [
+      [email, PASSWORD],
+      ['not-an-address', PASSWORD],
+      ['new@example.com', 'short'],
+    ]) {
+      const refused = await stranger.signUp(address, password);
+      expect(refused).toEqual({ ok: false, message: expect.stringMatching(/./) });
+      expect(refused).not.toEqual({ ok: false, message: 'Something went wrong' });
+    }
+    expect(await stranger.signIn(email, 'wrong-password')).toBeUndefined();
+    expect(await api.getGameById('no such game & more')).toBeUndefined();
+    expect(await api.updateKidData('no such kid', {})).toBeUndefined();
+    expect(await api.deleteComment('no such review')).toBeUndefined();
+    expect(log.mock.calls.flat().map(String)).toContain('STATUS: 401');
+  });
+});
