@@ -1,7 +1,12 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BoxStore } from '../../infrastructure/store/box_store';
 import { ByteReader } from '../../infrastructure/store/byte_reader';
 import { ByteWriter } from '../../infrastructure/store/byte_writer';
 import { EncodingRegistry } from '../../infrastructure/store/encoding_registry';
+import { NodeFilePort } from '../../infrastructure/store/node_file_port';
 import { languageEncoding, recordEncodings, registerRecordEncodings } from './encodings';
 import { Estimation } from './estimation';
 import { KidJson } from './kid_json';
@@ -14,7 +19,7 @@ import { User } from './user';
 import { UserFull } from './user_full';
 
 const registry = new EncodingRegistry();
-registerRecordEncodings({ registerEncoding: (encoding) => registry.register(encoding) });
+for (const encoding of recordEncodings) registry.register(encoding);
 
 function encode(value: object): number[] {
   const writer = new ByteWriter(registry);
@@ -314,5 +319,45 @@ describe('reading stored records', () => {
       title: 'U babičky',
     });
     expect(read.kidList[0].cardLists[0].cards).toHaveLength(3);
+  });
+});
+
+describe('a user in a box file', () => {
+  function openStore(dir: string): BoxStore {
+    const store = new BoxStore(new NodeFilePort());
+    store.init(dir);
+    registerRecordEncodings(store);
+    return store;
+  }
+
+  it('reads back after a reopen with every field equal', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'tellaro-enc-'));
+    try {
+      const user = fixtureUser();
+      const first = await openStore(dir).openBox<UserFull>('userModel');
+      await first.add(user);
+      await first.close();
+      const box = await openStore(dir).openBox<UserFull>('userModel');
+      const read = box.getAt(0);
+      expect(read).toBeInstanceOf(UserFull);
+      expect(read?.toJson()).toEqual(user.toJson());
+      expect(
+        read?.kidList.map((kid) => [
+          kid.estimates.length,
+          kid.timeLimits.length,
+          kid.screenfreeZones.length,
+          kid.screenfreeActivities.length,
+          kid.internetSafetyRules.length,
+          kid.cardLists.length,
+        ]),
+      ).toEqual([
+        [7, 4, 7, 5, 6, 1],
+        [7, 4, 7, 5, 6, 1],
+      ]);
+      expect(read?.kidList[0].timeLimits.every((limit) => limit.time.length === 7)).toBe(true);
+      await box.close();
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The stored encodings of the persisted records. Type ids and field numbers are the stored format:
 // they never change meaning. Each table lists its fields in write order.
 
+import type { BoxStore } from '../../infrastructure/store/box_store';
 import type { TypeEncoding } from '../../infrastructure/store/types';
 import { Card } from './card';
 import { CardList } from './card_list';
@@ -158,11 +159,7 @@ export const recordEncodings: readonly TypeEncoding<unknown>[] = [
   cardListEncoding,
 ];
 
-export interface EncodingRegistrar {
-  registerEncoding<T>(encoding: TypeEncoding<T>): void;
-}
-
 /** Registers every record encoding with the store (once per store). */
-export function registerRecordEncodings(store: EncodingRegistrar): void {
+export function registerRecordEncodings(store: BoxStore): void {
   for (const encoding of recordEncodings) store.registerEncoding(encoding);
 }
