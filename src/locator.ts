@@ -1,0 +1,33 @@
+import type { IBaseApi } from './infrastructure/networking/i_base_api';
+import type { IUserRepository } from './infrastructure/repository/i_user_repository';
+
+/** A typed key of the locator; its name is the interface it stands for. */
+export class Token<T> {
+  declare private readonly type: T;
+
+  constructor(readonly name: string) {}
+}
+
+/** Process-wide singletons, registered once at start-up and never replaced. */
+export class Locator {
+  private readonly entries = new Map<Token<unknown>, unknown>();
+
+  register<T>(token: Token<T>, instance: T): void {
+    if (this.entries.has(token)) throw new Error(`${token.name} is already registered`);
+    this.entries.set(token, instance);
+  }
+
+  get<T>(token: Token<T>): T {
+    if (!this.entries.has(token)) throw new Error(`${token.name} is not registered`);
+    return this.entries.get(token) as T;
+  }
+
+  isRegistered(token: Token<unknown>): boolean {
+    return this.entries.has(token);
+  }
+}
+
+export const locator = new Locator();
+
+export const IUserRepositoryToken = new Token<IUserRepository>('IUserRepository');
+export const IBaseApiToken = new Token<IBaseApi>('IBaseApi');
