@@ -1,0 +1,55 @@
+import { Email } from '../../data/model/email';
+import { FormStatus } from '../../data/model/form_status';
+import { Password } from '../../data/model/password';
+import { ValueRecord } from '../cubit';
+import type { AuthStatus } from './auth_status';
+
+export interface SignUpFields {
+  readonly email: Email;
+  readonly password: Password;
+  readonly status: FormStatus;
+  /** What to show after a failure; empty when there is none. */
+  readonly errorMsg: string;
+  readonly authStatus: AuthStatus;
+  /** Unset until the signed-in or new user turns out to have no child. */
+  readonly hasChild?: boolean;
+}
+
+/** The sign-in and sign-up form. */
+export class SignUpState extends ValueRecord implements SignUpFields {
+  readonly email: Email;
+  readonly password: Password;
+  readonly status: FormStatus;
+  readonly errorMsg: string;
+  readonly authStatus: AuthStatus;
+  readonly hasChild: boolean | undefined;
+
+  constructor(fields: SignUpFields) {
+    super();
+    this.email = fields.email;
+    this.password = fields.password;
+    this.status = fields.status;
+    this.errorMsg = fields.errorMsg;
+    this.authStatus = fields.authStatus;
+    this.hasChild = fields.hasChild;
+  }
+
+  static initial(authStatus: AuthStatus): SignUpState {
+    return new SignUpState({
+      email: Email.untouched(),
+      password: Password.untouched(),
+      status: FormStatus.untouched,
+      errorMsg: '',
+      authStatus,
+    });
+  }
+
+  copyWith(changes: Partial<SignUpFields>): SignUpState {
+    return new SignUpState({ ...this, ...definedOnly(changes) });
+  }
+}
+
+/** A field passed as undefined keeps its value, as if it were not given. */
+export function definedOnly<T extends object>(changes: Partial<T>): Partial<T> {
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
+}

@@ -1,0 +1,172 @@
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { KidJson } from '../../data/model/kid_json';
+import { UserFull } from '../../data/model/user_full';
+import {
+  cleanUp,
+  clientOf,
+  freshDevice,
+  newEmail,
+  startBackend,
+  unreachableUrl,
+  type Backend,
+  type Device,
+} from '../auth/onboarding_fixture';
+import { SplashCubit } from './splash_cubit';
+import { SplashState } from './splash_state';
+import { UserStep } from './user_step';
+
+const PASSWORD = 'kite-river-42';
+let backend: Backend;
+let log: MockInstance<typeof console.log>;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+  await cleanUp();
+});
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+/** A device signed in to a new account with the given children, as the backend has them. */
+async function signedInDevice(childNames: string[]): Promise<{ device: Device; backendUser: UserFull }> {
+  const device = await freshDevice(backend.url);
+  const signUp = await device.api.signUp(newEmail(), PASSWORD);
+  if (!signUp.ok) throw new Error(signUp.message);
+  await device.repository.addToken(signUp.response.target.token);
+  for (const name of childNames) await device.api.createKid(name, String(Date.UTC(2018, 2, 3)));
+  const backendUser = await device.api.getFullUser();
+  if (!backendUser) throw new Error('no full user');
+  return { device, backendUser };
+}
+
+/** A stored copy of a backend child, as old as `age` milliseconds before the backend's copy. */
+function storedCopy(kid: KidJson, age: number, id = kid.id): KidJson {
+  return KidJson.fromJson({
+    ...kid.toJson(),
+    _id: id,
+    lastUpdate: kid.lastUpdate - age,
+    name: `${kid.name} (stored)`,
+  });
+}
+
+function storedUser(backendUser: UserFull, kids: KidJson[]): UserFull {
+  const copy = UserFull.fromJson(backendUser.toJson());
+  copy.kidList = kids;
+  return copy;
+}
+
+async function decided(cubit: SplashCubit): Promise<UserStep | undefined> {
+  await cubit.done;
+  return cubit.state.userStep;
+}
+
+describe('launch decision from the stored user', () => {
+  it.each([
+    ['fresh installation, no network', 'fresh', UserStep.firstStart],
+    ['walkthrough seen', 'onboarded', UserStep.afterGuidance],
+    ['signed out', 'signedOut', UserStep.afterGuidance],
+    ['signed in without children', 'noChildren', UserStep.createChild],
+    ['signed in with children', 'children', UserStep.authenticated],
+  ] as const)('%s gives %s', async (_, arrange, step) => {
+    let device: Device;
+    if (arrange === 'fresh' || arrange === 'onboarded') {
+      device = await freshDevice(await unreachableUrl());
+      if (arrange === 'onboarded') await device.repository.onboardingComplete();
+    } else {
+      const signedIn = await signedInDevice(arrange === 'children' ? ['Anna'] : []);
+      device = signedIn.device;
+      await device.repository.registerUser(signedIn.backendUser);
+      if (arrange === 'signedOut') await device.repository.clear();
+    }
+    const cubit = new SplashCubit(device.repository, device.api);
+    expect(cubit.state).toEqual(new SplashState());
+    const seen: SplashState[] = [];
+    cubit.subscribe((state) => seen.push(state));
+    expect(await decided(cubit)).toBe(step);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('decides from the store even when the backend is unreachable', async () => {
+    const { device, backendUser } = await signedInDevice(['Anna']);
+    await device.repository.registerUser(backendUser);
+    const cubit = new SplashCubit(device.repository, clientOf(await unreachableUrl(), device.repository));
+    expect(await decided(cubit)).toBe(UserStep.authenticated);
+    expect(log.mock.calls.flat().join('\n')).toContain('Error sending request!');
+  });
+
+  it('does not wait for a replacement to be saved', async () => {
+    const { device, backendUser } = await signedInDevice(['Anna']);
+    await device.repository.registerUser(storedUser(backendUser, [storedCopy(backendUser.kidList[0], 1000)]));
+    const stuck = vi.fn(() => new Promise<void>(() => {}));
+    const repository = {
+      getUser: () => device.repository.getUser(),
+      getLastUpdate: () => device.repository.getLastUpdate(),
+      hasKids: () => device.repository.hasKids(),
+      updateKid: stuck,
+    };
+    const cubit = new SplashCubit(repository, device.api);
+    expect(await decided(cubit)).toBe(UserStep.authenticated);
+    expect(stuck).toHaveBeenCalledOnce();
+  });
+
+  it('prints its text form', () => {
+    expect(String(new SplashState(UserStep.createChild))).toBe('SplashState(userStep: createChild)');
+  });
+});
+
+describe('refresh of the stored children', () => {
+  it('replaces a stored child older than the backend copy and keeps an equal one', async () => {
+    const { device, backendUser } = await signedInDevice(['Anna', 'Bruno']);
+    const [anna, bruno] = backendUser.kidList;
+    const equal = storedCopy(anna, 0);
+    await device.repository.registerUser(storedUser(backendUser, [equal, storedCopy(bruno, 1)]));
+
+    await new SplashCubit(device.repository, device.api).done;
+
+    // The replacement is started, not awaited, by the holder.
+    const kids = (await device.repository.getUser()).kidList;
+    await vi.waitFor(() => expect(kids[1].name).toBe('Bruno'));
+    expect(kids[0]).toBe(equal);
+    expect(kids[1].name).toBe('Bruno');
+    expect(kids[1].lastUpdate).toBe(bruno.lastUpdate);
+  });
+
+  it('stops at the first child the backend lacks, keeping what it replaced', async () => {
+    const { device, backendUser } = await signedInDevice(['Anna', 'Bruno']);
+    const [anna, bruno] = backendUser.kidList;
+    const missing = storedCopy(anna, 5, 'not-on-the-backend');
+    const laterBruno = storedCopy(bruno, 5);
+    await device.repository.registerUser(storedUser(backendUser, [storedCopy(anna, 5), missing, laterBruno]));
+
+    const cubit = new SplashCubit(device.repository, device.api);
+    expect(await decided(cubit)).toBe(UserStep.authenticated);
+
+    const kids = (await device.repository.getUser()).kidList;
+    await vi.waitFor(() => expect(kids[0].name).toBe('Anna'));
+    expect(kids.map((kid) => kid.name)).toEqual(['Anna', 'Anna (stored)', 'Bruno (stored)']);
+    expect(kids[2]).toBe(laterBruno);
+    expect(log.mock.calls.flat().join('\n')).toContain('not-on-the-backend');
+  });
+
+  it('replaces nothing when the backend gives no user', async () => {
+    const { device, backendUser } = await signedInDevice(['Anna']);
+    const old = storedCopy(backendUser.kidList[0], 1000);
+    await device.repository.registerUser(storedUser(backendUser, [old]));
+    await new SplashCubit(device.repository, clientOf(await unreachableUrl(), device.repository)).done;
+    expect((await device.repository.getUser()).kidList[0]).toBe(old);
+  });
+});

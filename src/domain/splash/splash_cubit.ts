@@ -1,0 +1,77 @@
+import type { UserFull } from '../../data/model/user_full';
+import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
+import {
+  NO_USER_MARKER,
+  PLACEHOLDER_MARKER,
+  type IUserRepository,
+} from '../../infrastructure/repository/i_user_repository';
+import { Cubit } from '../cubit';
+import { SplashState } from './splash_state';
+import { UserStep } from './user_step';
+
+type SplashRepository = Pick<IUserRepository, 'getUser' | 'updateKid' | 'getLastUpdate' | 'hasKids'>;
+
+/**
+ * Decides where the app starts from the stored user alone, so that it starts without network, and
+ * meanwhile replaces stored children whose backend copy is newer. Emits exactly one decided step.
+ */
+export class SplashCubit extends Cubit<SplashState> {
+  /** Settles when the launch work (backend answer, refresh pass and decision) has run; for tests. */
+  readonly done: Promise<void>;
+
+  constructor(
+    private readonly repository: SplashRepository,
+    private readonly client: Pick<IBaseApi, 'getFullUser'>,
+  ) {
+    super(new SplashState());
+    this.done = this.start();
+  }
+
+  private async start(): Promise<void> {
+    let backendUser: UserFull | undefined;
+    try {
+      backendUser = await this.client.getFullUser();
+    } catch (error) {
+      console.log(`Launch: the backend user could not be fetched: ${String(error)}`);
+      await this.decide();
+      return;
+    }
+    // The decision must not wait for the refresh.
+    await Promise.all([this.refresh(backendUser), this.decide()]);
+  }
+
+  private async refresh(backendUser: UserFull | undefined): Promise<void> {
+    try {
+      const stored = await this.repository.getUser();
+      for (const kid of stored.kidList) {
+        const remote = backendUser?.kidList.find((candidate) => candidate.id === kid.id);
+        if (remote === undefined) throw new Error(`The backend has no child ${kid.id}`);
+        if (kid.lastUpdate < remote.lastUpdate) {
+          this.repository
+            .updateKid(remote)
+            .catch((error: unknown) =>
+              console.log(`Launch: replacing child ${kid.id} failed: ${String(error)}`),
+            );
+        }
+      }
+    } catch (error) {
+      console.log(`Launch: refresh of the stored children stopped: ${String(error)}`);
+    }
+  }
+
+  private async decide(): Promise<void> {
+    try {
+      this.emit(new SplashState(await this.step()));
+    } catch (error) {
+      console.log(`Launch: the decision failed: ${String(error)}`);
+    }
+  }
+
+  private async step(): Promise<UserStep> {
+    const lastUpdate = await this.repository.getLastUpdate();
+    if (lastUpdate === NO_USER_MARKER) return UserStep.firstStart;
+    if (lastUpdate === PLACEHOLDER_MARKER) return UserStep.afterGuidance;
+    const kids = await this.repository.hasKids();
+    return kids === undefined || kids.length === 0 ? UserStep.createChild : UserStep.authenticated;
+  }
+}

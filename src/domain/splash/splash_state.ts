@@ -1,0 +1,13 @@
+import { ValueRecord } from '../cubit';
+import type { UserStep } from './user_step';
+
+/** The launch decision: no step until it is made. */
+export class SplashState extends ValueRecord {
+  constructor(readonly userStep?: UserStep) {
+    super();
+  }
+
+  override toString(): string {
+    return `SplashState(userStep: ${this.userStep ?? 'null'})`;
+  }
+}
