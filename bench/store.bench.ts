@@ -1,0 +1,146 @@
+// Store benchmark: what saving and opening cost compared with the raw file work they stand on,
+// measured in the same run. Prints ratios; nothing here asserts a time.
+
+import { appendFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
+import { registerRecordEncodings } from '../src/data/model/encodings';
+import { fixtureUser } from '../src/data/model/test_fixtures';
+import type { UserFull } from '../src/data/model/user_full';
+import { TimeLimit } from '../src/data/model/time_limit';
+import { RawKeyPort } from '../src/platform/secure_key';
+import { TokenCipher } from '../src/infrastructure/repository/token_cipher';
+import { BoxUserRepository } from '../src/infrastructure/repository/user_repository';
+import { BoxStore } from '../src/infrastructure/store/box_store';
+import { NodeFilePort } from '../src/infrastructure/store/node_file_port';
+
+const SAVES_PER_ROUND = 200;
+const OPENS_PER_ROUND = 40;
+const ROUNDS = 7;
+const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median over rounds of the mean time per operation, in milliseconds (after one warm-up round). */
+async function perOperation(count: number, operation: (index: number) => Promise<void>): Promise<number> {
+  const rounds: number[] = [];
+  for (let round = 0; round <= ROUNDS; round++) {
+    const started = performance.now();
+    for (let i = 0; i < count; i++) await operation(i);
+    if (round > 0) rounds.push((performance.now() - started) / count);
+  }
+  return median(rounds);
+}
+
+function openStore(dir: string): BoxStore {
+  const store = new BoxStore(new NodeFilePort());
+  store.init(dir);
+  registerRecordEncodings(store);
+  return store;
+}
+
+async function closeAll(store: BoxStore): Promise<void> {
+  for (const name of BOXES) if (store.isBoxOpen(name)) await (await store.openBox(name)).close();
+}
+
+/** Walks the frames of a box file, checking each checksum; returns the frame count. */
+function scanRaw(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  let frames = 0;
+  while (offset + 4 <= bytes.length) {
+    const length = view.getUint32(offset, true);
+    if (length < 8 || offset + length > bytes.length) break;
+    const sum = crc32(bytes.subarray(offset, offset + length - 4));
+    if (sum !== view.getUint32(offset + length - 4, true)) break;
+    offset += length;
+    frames++;
+  }
+  return frames;
+}
+
+function ratio(value: number, baseline: number): string {
+  return `${(value / baseline).toFixed(2)}×`;
+}
+
+async function benchSave(dir: string): Promise<{ line: string; frameBytes: number }> {
+  const store = openStore(dir);
+  const repo = new BoxUserRepository(store, new TokenCipher(new RawKeyPort(new Uint8Array(32).fill(1))));
+  const user: UserFull = fixtureUser();
+  await repo.registerUser(user);
+  await repo.chooseActiveChild(user.kidList[0].id);
+  await repo.flush();
+  const frame = await readFile(join(dir, 'usermodel.box'));
+
+  const limit = user.kidList[0].timeLimits[0];
+  const repositorySave = await perOperation(SAVES_PER_ROUND, async (i) => {
+    await repo.updateTimeLimit(
+      new TimeLimit({ ...limit, time: limit.time.map((minutes) => minutes + (i % 4)) }),
+    );
+    await repo.flush();
+  });
+  await closeAll(store);
+
+  const rawFile = join(dir, 'raw-append.bin');
+  await writeFile(rawFile, new Uint8Array(0));
+  const rawAppend = await perOperation(SAVES_PER_ROUND, () => appendFile(rawFile, frame));
+
+  const line =
+    `save of the two-child user through the repository: ${repositorySave.toFixed(3)} ms; ` +
+    `raw appendFile of the same frame: ${rawAppend.toFixed(3)} ms; ratio ${ratio(repositorySave, rawAppend)} (goal ≤ 1.5×)`;
+  return { line, frameBytes: frame.length };
+}
+
+async function benchOpen(dir: string): Promise<string> {
+  const writing = openStore(dir);
+  const box = await writing.openBox<UserFull>('userModel');
+  const user = fixtureUser();
+  await box.add(user);
+  for (let i = 0; i < 60; i++) {
+    user.lastAccess += 1;
+    await user.save();
+  }
+  await closeAll(writing);
+  const path = join(dir, 'usermodel.box');
+  const frames = scanRaw(await readFile(path));
+  if (frames !== 61) throw new Error(`expected 61 frames, found ${frames}`);
+
+  const storeOpen = await perOperation(OPENS_PER_ROUND, async () => {
+    const store = openStore(dir);
+    const opened = await store.openBox<UserFull>('userModel');
+    if (opened.length !== 1) throw new Error('the box did not open with its user');
+    await opened.close();
+  });
+  const rawRead = await perOperation(OPENS_PER_ROUND, async () => {
+    if (scanRaw(await readFile(path)) !== 61) throw new Error('raw scan lost frames');
+  });
+
+  return (
+    `open of a 61-frame box: ${storeOpen.toFixed(3)} ms; ` +
+    `raw read + CRC of each frame: ${rawRead.toFixed(3)} ms; ratio ${ratio(storeOpen, rawRead)} (goal ≤ 2×)`
+  );
+}
+
+async function main(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'tellaro-bench-'));
+  const print = console.log;
+  // The repository prints diagnostics on every operation; keep them out of the timings.
+  console.log = () => undefined;
+  try {
+    const save = await benchSave(join(dir, 'save'));
+    const open = await benchOpen(join(dir, 'open'));
+    console.log = print;
+    console.log(save.line);
+    console.log(open);
+    console.log(`frame size of the two-child user: ${save.frameBytes} bytes`);
+  } finally {
+    console.log = print;
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
