@@ -255,6 +255,39 @@ describe('changing the active child plan', () => {
   });
 });
 
+describe('store failures', () => {
+  it('logs a failed save, keeps the change in memory and the previous record on file', async () => {
+    const user = await signIn();
+    // A class the store has no encoding for makes the write of the whole record fail.
+    class UnstorableZone extends ScreenFreeZone {}
+    const zones = user.kidList[0].screenfreeZones;
+    zones.push(new UnstorableZone({ display: true, custom: true, title: 'Sklep' }));
+    const first = zones[0];
+    await repo.pickScreenFreeZone(new ScreenFreeZone({ id: first.id, display: false, custom: false }));
+    expect(first.display).toBe(false);
+    await repo.flush();
+    expect(printed().some((line) => line.startsWith('Saving the user record failed: '))).toBe(true);
+    zones.pop();
+    await restart();
+    const stored = (await repo.getUser()).kidList[0].screenfreeZones;
+    expect(stored).toHaveLength(7);
+    expect(stored[0].display).toBe(true);
+  });
+
+  it('reads -1 with a diagnostic when the user box cannot be opened', async () => {
+    await signIn();
+    await repo.flush();
+    for (const name of BOXES) await (await store.openBox(name)).close();
+    // A store without the record encodings cannot read the stored user.
+    store = new BoxStore(new NodeFilePort());
+    store.init(dir);
+    repo = new BoxUserRepository(store, cipher);
+    expect(await repo.getLastUpdate()).toBe(-1);
+    expect(printed()).toContain('getLastUpdate ERROR');
+    await expect(repo.getUser()).rejects.toThrow();
+  });
+});
+
 describe('plan cards', () => {
   it('turns a picked custom zone into a card with the fallback id and empty texts', async () => {
     const user = await signIn();
