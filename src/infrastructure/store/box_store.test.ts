@@ -194,10 +194,10 @@ describe('opening', () => {
   ])('fails on a well-formed frame with %s, keeping the box closed', async (_name, content, error) => {
     await fs.writeFile(file('bad.box'), rawFrame(content));
     const store = newStore();
+    await expect(store.openBox('bad')).rejects.toThrow(/^Box "bad" cannot be opened: /);
     await expect(store.openBox('bad')).rejects.toThrow(error);
     expect(store.isBoxOpen('bad')).toBe(false);
-    // The failed opening released its lock: trying again fails for the same reason.
-    await expect(store.openBox('bad')).rejects.toThrow(error);
+    // Each failed opening released its lock, so every try fails for the same reason.
     expect(await exists('bad.lock')).toBe(false);
   });
 

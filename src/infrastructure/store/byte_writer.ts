@@ -87,10 +87,27 @@ export class ByteWriter implements BinaryWriter {
   }
 
   private putUtf8(value: string): void {
-    this.ensure(4 + value.length * 3);
-    const { written } = encoder.encodeInto(value, this.buf.subarray(this.pos + 4));
+    const n = value.length;
+    this.ensure(4 + n * 3);
+    const start = this.pos + 4;
+    // Most texts are short ASCII ids and keys: copying them directly beats the encoder's call cost.
+    if (n <= 64) {
+      const buf = this.buf;
+      let i = 0;
+      for (; i < n; i++) {
+        const c = value.charCodeAt(i);
+        if (c >= 0x80) break;
+        buf[start + i] = c;
+      }
+      if (i === n) {
+        this.view.setUint32(this.pos, n, true);
+        this.pos = start + n;
+        return;
+      }
+    }
+    const { written } = encoder.encodeInto(value, this.buf.subarray(start));
     this.view.setUint32(this.pos, written, true);
-    this.pos += 4 + written;
+    this.pos = start + written;
   }
 
   private putCount(tag: number, count: number, bytesPerItem: number): void {

@@ -40,7 +40,8 @@ export class CapacitorFilePort implements FilePort {
     }
   }
 
-  async read(path: string): Promise<Uint8Array> {
+  async read(path: string): Promise<Uint8Array | undefined> {
+    if (!(await this.exists(path))) return undefined;
     const { data } = await Filesystem.readFile({ path, directory });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
@@ -55,6 +56,7 @@ export class CapacitorFilePort implements FilePort {
 
   async truncate(path: string, size: number): Promise<void> {
     const bytes = await this.read(path);
+    if (bytes === undefined) throw new Error(`Cannot truncate ${path}: no such file`);
     if (bytes.length > size) await this.write(path, bytes.subarray(0, size));
   }
 
@@ -67,6 +69,10 @@ export class CapacitorFilePort implements FilePort {
 
   async remove(path: string): Promise<void> {
     if (await this.exists(path)) await Filesystem.deleteFile({ path, directory });
+  }
+
+  async release(): Promise<void> {
+    // Nothing is kept open.
   }
 
   async lock(path: string): Promise<boolean> {

@@ -82,14 +82,18 @@ export class FileBox<V> implements Box<V> {
     }
     try {
       const box = new FileBox<V>(name, paths, ctx);
-      const [dataExists] = await Promise.all([files.exists(paths.data), files.write(paths.lock, EMPTY)]);
-      let bytes = EMPTY;
-      if (dataExists) {
-        [bytes] = await Promise.all([files.read(paths.data), files.remove(paths.copy)]);
-      } else if (await files.exists(paths.copy)) {
+      const [data, copyExists] = await Promise.all([
+        files.read(paths.data),
+        files.exists(paths.copy),
+        files.write(paths.lock, EMPTY),
+      ]);
+      let bytes = data ?? EMPTY;
+      if (data !== undefined) {
+        if (copyExists) await files.remove(paths.copy);
+      } else if (copyExists) {
         console.log(`Box "${name}": completing an interrupted compaction`);
         await files.rename(paths.copy, paths.data);
-        bytes = await files.read(paths.data);
+        bytes = (await files.read(paths.data)) ?? EMPTY;
       } else {
         await files.write(paths.data, EMPTY);
       }
@@ -102,24 +106,24 @@ export class FileBox<V> implements Box<V> {
     } catch (error) {
       await files.remove(paths.lock).catch(() => undefined);
       await files.unlock(paths.lock);
-      throw error;
+      throw new Error(`Box "${name}" cannot be opened: ${message(error)}`, { cause: error });
     }
   }
 
   /** Fills the index from the file's bytes; returns the end of the last intact frame. */
   private load(bytes: Uint8Array): number {
     const { frames, goodEnd } = scanFrames(bytes);
-    const latest = new Map<BoxKey, { frame: ScannedFrame; value: V }>();
+    const latest = new Map<BoxKey, ScannedFrame>();
     let maxIntKey = -1;
     for (const frame of frames) {
       const { key } = frame;
       if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
       if (latest.delete(key)) this.deleted++;
-      if (isDeletion(frame)) continue;
-      // Every value is decoded, so an unreadable one fails the opening even when a later frame replaced it.
-      latest.set(key, { frame, value: decodeFrameValue(bytes, frame, this.ctx.encodings) as V });
+      if (!isDeletion(frame)) latest.set(key, frame);
     }
-    for (const [key, { frame, value }] of latest) {
+    // Only the values still in force are decoded: a box saved 60 times would otherwise decode 60 records.
+    for (const [key, frame] of latest) {
+      const value = decodeFrameValue(bytes, frame, this.ctx.encodings) as V;
       this.index.set(key, value);
       this.attach(key, value);
       this.onDisk.set(key, {
@@ -206,6 +210,7 @@ export class FileBox<V> implements Box<V> {
     const closed = this.queue.run(async () => {
       const { files } = this.ctx;
       try {
+        await files.release(this.paths.data);
         await files.remove(this.paths.lock);
       } finally {
         await files.unlock(this.paths.lock);

@@ -3,8 +3,8 @@ export interface FilePort {
   /** Creates the directory and its parents; nothing happens when it exists. */
   mkdirs(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
-  /** The whole file; fails when it is missing. */
-  read(path: string): Promise<Uint8Array>;
+  /** The whole file, or undefined when it is missing. */
+  read(path: string): Promise<Uint8Array | undefined>;
   /** Appends in one write, creating the file when it is missing. */
   append(path: string, data: Uint8Array): Promise<void>;
   /** Replaces the whole file, creating it when it is missing. */
@@ -15,6 +15,8 @@ export interface FilePort {
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; nothing happens when it is missing. */
   remove(path: string): Promise<void>;
+  /** Lets go of anything kept open for the file (called when its box closes). */
+  release(path: string): Promise<void>;
   /** Takes an exclusive lock named by `path`; resolves false when someone holds it. */
   lock(path: string): Promise<boolean>;
   unlock(path: string): Promise<void>;
