@@ -1,7 +1,94 @@
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { setupIonicReact } from '@ionic/react';
+import { config } from './config';
+import { registerRecordEncodings } from './data/model/encodings';
+import { prepareLanguage, startLocalization } from './generated/i18n';
+import { LocalizationRoot } from './generated/i18n_root';
+import { DioClient } from './infrastructure/networking/base_api';
+import { HttpClient } from './infrastructure/networking/http_client';
+import { TokenCipher } from './infrastructure/repository/token_cipher';
+import { BoxUserRepository } from './infrastructure/repository/user_repository';
+import { BoxStore } from './infrastructure/store/box_store';
+import { CapacitorFilePort } from './infrastructure/store/capacitor_file_port';
+import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
+import { createAppStack, MyApp } from './my_app';
+import { lockPortrait } from './platform/orientation';
+import { createSecureKeyPort } from './platform/secure_key_factory';
+import type { RouteTable } from './presentation/navigation/route_stack';
+import { AnalyticsService } from './services/analytics_service';
+import { startFirebase } from './services/firebase_start';
+import { MemorySink } from './services/memory_sink';
 
-setupIonicReact({ mode: 'md' });
+/** Box files live directly in the app's private documents directory (Directory.Data). */
+const STORE_HOME = '';
 
-createRoot(document.getElementById('root')!).render(<IonApp />);
+async function main(): Promise<void> {
+  // 1. The UI toolkit, before any platform service is used.
+  setupIonicReact({ mode: 'md' });
+  const settings = config();
+
+  // 2. Languages: the saved choice and the device's. The chosen catalogue loads while the rest starts.
+  const catalogue = startLocalization(await prepareLanguage());
+
+  // 3. Analytics: Firebase loads in the background; test builds record on the page instead.
+  const recording = settings.analyticsSink === 'memory';
+  if (recording) {
+    const sink = new MemorySink();
+    window.__tellaroAnalytics = sink.recorded;
+    AnalyticsService.instance.useSink(sink);
+  }
+  void startFirebase().then((sink) => {
+    if (!recording) AnalyticsService.instance.useSink(sink);
+  });
+
+  // 4. and 5. The box store in the documents directory, with the record encodings.
+  const store = new BoxStore(new CapacitorFilePort());
+  store.init(STORE_HOME);
+  registerRecordEncodings(store);
+
+  // 6. and 7. The two long-lived services.
+  locator.register(
+    IUserRepositoryToken,
+    new BoxUserRepository(store, new TokenCipher(createSecureKeyPort())),
+  );
+  locator.register(
+    IBaseApiToken,
+    new DioClient(settings.apiBaseUrl, new HttpClient(), locator.get(IUserRepositoryToken)),
+  );
+
+  // 8. Portrait only, then the localization root with the app.
+  await lockPortrait();
+  await catalogue;
+  const extraRoutes: RouteTable = recording ? await loadTestRoutes() : {};
+  const stack = createAppStack(extraRoutes);
+  if (recording) (await import('./presentation/navigation/test_hooks')).installTestHooks(stack);
+  createRoot(rootElement()).render(
+    <LocalizationRoot>
+      <MyApp stack={stack} />
+    </LocalizationRoot>,
+  );
+}
+
+async function loadTestRoutes(): Promise<RouteTable> {
+  return (await import('./presentation/navigation/test_hooks')).probeRoutes;
+}
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  return element;
+}
+
+/** A failed start shows its reason instead of a blank page. */
+function showStartFailure(error: unknown): void {
+  console.log('Start-up failed: ' + String(error));
+  const target = document.getElementById('root') ?? document.body;
+  const message = document.createElement('pre');
+  message.className = 'app-failure';
+  message.style.whiteSpace = 'pre-wrap';
+  message.style.padding = '16px';
+  message.textContent = 'Tellaro could not start.\n' + String(error);
+  target.replaceChildren(message);
+}
+
+main().catch(showStartFailure);
