@@ -37,11 +37,6 @@ export class ByteWriter implements BinaryWriter {
     return this.buf.slice(0, this.pos);
   }
 
-  /** Shortens the content to `length` bytes (used to undo a partly written value). */
-  truncate(length: number): void {
-    this.pos = length;
-  }
-
   private ensure(extra: number): void {
     const needed = this.pos + extra;
     if (needed <= this.buf.length) return;
