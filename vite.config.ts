@@ -11,7 +11,13 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [react()],
     base: './',
-    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    // Build outputs of browser-test runs and the native project are not sources.
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: false,
+      watch: { ignored: ['**/dist-e2e/**', '**/android/**', '**/data/**'] },
+    },
     preview: { host: '127.0.0.1' },
     build: {
       outDir: 'dist',
