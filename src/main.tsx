@@ -19,8 +19,12 @@ import { AnalyticsService } from './services/analytics_service';
 import { startFirebase } from './services/firebase_start';
 import { MemorySink } from './services/memory_sink';
 
-/** Box files live directly in the app's private documents directory (Directory.Data). */
-const STORE_HOME = '';
+/**
+ * The app's documents directory: a folder of its own in the private data directory (Directory.Data),
+ * holding every box file directly. A folder rather than the data root, which the browser build of the
+ * file plugin cannot create.
+ */
+const STORE_HOME = 'documents';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is used.
