@@ -19,6 +19,7 @@ test('first start: walkthrough, sign-up and a child lead to "/home" alone, with 
   app,
   page,
 }) => {
+  await page.goto('about:blank');
   await app.open();
   const guidance = app.route('/guidance');
   await expect(guidance).toBeVisible();
@@ -48,16 +49,15 @@ test('first start: walkthrough, sign-up and a child lead to "/home" alone, with 
 
   await expect(app.route('/home').getByTestId('active-child')).toHaveText('Anna');
   expect(await app.routes()).toEqual(['/home']);
-  await page.goBack().catch(() => undefined);
-  await expect(app.route('/home')).toBeVisible();
-  expect(await app.routes()).toEqual(['/home']);
-
-  const events = (await app.analytics()).events;
-  expect(events).toEqual([
+  expect((await app.analytics()).events).toEqual([
     { name: 'sign_up', params: { method: 'email' } },
     { name: 'child_creation', params: { child_name: 'Anna', success: true } },
   ]);
   expect(app.pageErrors).toEqual([]);
+
+  // Nothing is left to go back to: back leaves the app instead of showing the walkthrough again.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test.describe('after the walkthrough', () => {

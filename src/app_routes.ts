@@ -1,6 +1,11 @@
+import { AuthCubit } from './domain/auth/auth_cubit';
+import { CreateChildCubit } from './domain/create_child/create_child_cubit';
+import { holder } from './domain/cubit';
+import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
+import { AuthArgs } from './presentation/arguments/auth_args';
 import { lazyScreen, route } from './presentation/navigation/route';
 
 /** The services a route hands to its holders, looked up when a holder is made. */
@@ -22,8 +27,29 @@ export const services = {
  */
 export const appRoutes = {
   '/': route({
+    screen: lazyScreen(() => import('./presentation/splash_screen').then((m) => m.SplashScreen)),
+    holders: [holder(SplashCubit, () => new SplashCubit(services.repository(), services.client()))],
+  }),
+  '/auth': route({
+    screen: lazyScreen(() => import('./presentation/auth_screen').then((m) => m.AuthScreen)),
+    args: AuthArgs,
+    holders: [
+      holder(
+        AuthCubit,
+        (a: AuthArgs) => new AuthCubit(services.client(), services.repository(), a.authStatus),
+      ),
+    ],
+  }),
+  '/create-child': route({
+    screen: lazyScreen(() => import('./presentation/create_child_screen').then((m) => m.CreateChildScreen)),
+    holders: [holder(CreateChildCubit, () => new CreateChildCubit(services.client(), services.repository()))],
+  }),
+  '/home': route({
+    screen: lazyScreen(() => import('./presentation/main_screen').then((m) => m.MainScreen)),
+  }),
+  '/guidance': route({
     screen: lazyScreen(() =>
-      import('./presentation/navigation/start_placeholder').then((m) => m.StartPlaceholder),
+      import('./presentation/guidance/guidance_first_screen').then((m) => m.GuidanceFirstScreen),
     ),
   }),
 };

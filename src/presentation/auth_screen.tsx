@@ -1,0 +1,99 @@
+import { IonContent, IonFooter, IonInput, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { isValidated, FormStatus } from '../data/model/form_status';
+import { AuthCubit } from '../domain/auth/auth_cubit';
+import { AuthStatus } from '../domain/auth/auth_status';
+import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
+import { tr } from '../generated/tr';
+import { useNavigator } from './navigation/navigator';
+import { dropFocus, dropFocusOutsideFields } from './widgets/focus';
+import { useErrorBar } from './widgets/message_bar';
+import { PrimaryButton } from './widgets/primary_button';
+import './auth_screen.css';
+
+export const AUTH_BUTTON_KEY = 'signUpForm_continue_raisedButton';
+
+/** Sign-in and sign-up with e-mail and password; the mode can be flipped with the bottom link. */
+export function AuthScreen(): ReactNode {
+  const cubit = useHolder(AuthCubit);
+  const state = useCubit(cubit);
+  const navigator = useNavigator();
+  const showError = useErrorBar();
+  const validated = isValidated(state.status);
+  const register = state.authStatus === AuthStatus.register;
+
+  useCubitListener(cubit, (previous, next) => {
+    if (previous.status === next.status && previous.hasChild === next.hasChild) return;
+    // Once a user without a child is known, every later change leads to child creation.
+    if (next.hasChild === false) void navigator.push('/create-child');
+    else if (next.status === FormStatus.succeeded) navigator.replaceAll('/home');
+    else if (next.status === FormStatus.failed) {
+      dropFocus();
+      showError(next.errorMsg !== '' ? next.errorMsg : 'Auth Failure');
+    }
+  });
+
+  const submit = () => void cubit.auth();
+
+  return (
+    <IonPage>
+      <IonContent className="auth-screen" onClick={dropFocusOutsideFields}>
+        <div className="auth-column">
+          <img className="auth-bee" src="images/splash_bee.svg" alt="" width={120} height={120} />
+          <IonInput
+            className={fieldClass(state.email.isInvalid)}
+            label="Email"
+            labelPlacement="floating"
+            fill="outline"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            value={state.email.value}
+            errorText="invalid email"
+            onIonInput={(event) => cubit.emailChanged(String(event.detail.value ?? ''))}
+            data-testid="auth-email"
+          />
+          <IonInput
+            className={fieldClass(state.password.isInvalid)}
+            label={tr('Placeholder_Password')}
+            labelPlacement="floating"
+            fill="outline"
+            type="password"
+            inputmode="text"
+            enterkeyhint="done"
+            autocomplete={register ? 'new-password' : 'current-password'}
+            value={state.password.value}
+            errorText="invalid password"
+            onIonInput={(event) => cubit.passwordChanged(String(event.detail.value ?? ''))}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && isValidated(cubit.state.status)) submit();
+            }}
+            data-testid="auth-password"
+          />
+          <PrimaryButton
+            text={tr(register ? 'SignUp_buttonTitle' : 'SignIn_buttonTitle')}
+            action={submit}
+            disabled={!validated}
+            busy={state.status === FormStatus.submitting}
+            dataKey={AUTH_BUTTON_KEY}
+          />
+        </div>
+      </IonContent>
+      <IonFooter className="auth-footer ion-no-border">
+        <button
+          type="button"
+          className="auth-mode-link"
+          data-testid="auth-mode-link"
+          onClick={() => cubit.changeAuthStatus(state.authStatus)}
+        >
+          {tr(register ? 'Onboarding_Actions_iAmAlreadyUser' : 'SignUp_title')}
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** Ionic shows a field's error text only while it carries these classes. */
+function fieldClass(invalid: boolean): string {
+  return invalid ? 'auth-field ion-invalid ion-touched' : 'auth-field';
+}

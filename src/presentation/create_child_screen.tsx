@@ -1,0 +1,117 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonModal, IonPage } from '@ionic/react';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
+import { useRef, useState, type ReactNode } from 'react';
+import { CreateChildCubit } from '../domain/create_child/create_child_cubit';
+import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
+import { getDate, parseLocalDate } from '../domain/extensions/string_ext';
+import { RequestStatus } from '../domain/request_status';
+import { tr } from '../generated/tr';
+import { useNavigator } from './navigation/navigator';
+import { DatePicker, FIRST_BIRTHDAY_OFFER, type PickedDate } from './widgets/date_picker';
+import { dropFocus, dropFocusOutsideFields } from './widgets/focus';
+import { useErrorBar } from './widgets/message_bar';
+import { PrimaryButton } from './widgets/primary_button';
+import './create_child_screen.css';
+
+export const CREATE_CHILD_BUTTON_KEY = 'create_child_button';
+
+// Shown in Czech whatever the language: the backend wants at least three characters.
+const SHORT_NAME_MESSAGE = ' Jméno musí obsahovat alespoň 2 symboly';
+
+/** The name and birthday of one new child; on success the app goes on to "/home" with a fresh stack. */
+export function CreateChildScreen(): ReactNode {
+  const cubit = useHolder(CreateChildCubit);
+  const state = useCubit(cubit);
+  const navigator = useNavigator();
+  const showError = useErrorBar();
+  const button = useRef<HTMLDivElement>(null);
+  /** The starting date of the open birthday sheet; undefined while it is closed. */
+  const [sheetStart, setSheetStart] = useState<PickedDate | undefined>(undefined);
+  const sheetOpen = useRef(false);
+
+  useCubitListener(cubit, (previous, next) => {
+    if (previous.status === next.status) return;
+    if (next.status === RequestStatus.finish) navigator.replaceAll('/home');
+    else if (next.status === RequestStatus.error) {
+      dropFocus();
+      showError(next.name.length < 3 ? SHORT_NAME_MESSAGE : 'Invalid data');
+    }
+  });
+
+  const pickDate = (dateText: string) => {
+    const local = dateText !== '' ? parseLocalDate(dateText) : undefined;
+    sheetOpen.current = true;
+    setSheetStart(local ? { dateTime: local, utc: false } : FIRST_BIRTHDAY_OFFER);
+  };
+
+  const sheetClosed = (picked: PickedDate | undefined) => {
+    if (!sheetOpen.current) return;
+    sheetOpen.current = false;
+    setSheetStart(undefined);
+    if (picked) {
+      cubit.updateDate(getDate(picked.dateTime, picked.utc), picked.dateTime);
+      console.log(picked.dateTime.toISOString());
+    }
+    button.current?.querySelector<HTMLElement>('ion-button')?.focus();
+  };
+
+  const canCreate = state.name !== '' && state.date !== '';
+
+  return (
+    <IonPage>
+      <IonContent className="create-child-screen" onClick={dropFocusOutsideFields}>
+        <IonButton
+          className="create-child-back"
+          fill="clear"
+          color="dark"
+          aria-label="back"
+          data-testid="create-child-back"
+          onClick={() => navigator.pop()}
+        >
+          <IonIcon slot="icon-only" src={arrowBack} />
+        </IonButton>
+        <div className="create-child-column">
+          <img className="create-child-bee" src="images/splash_bee.svg" alt="" width={120} height={120} />
+          <IonInput
+            label={tr('Placeholder_Child_name')}
+            labelPlacement="floating"
+            fill="outline"
+            autocapitalize="words"
+            autocomplete="off"
+            value={state.name}
+            onIonInput={(event) => cubit.nameChanged(String(event.detail.value ?? ''))}
+            data-testid="child-name"
+          />
+          <IonInput
+            label={tr('Placeholder_Child_birthday')}
+            labelPlacement="floating"
+            fill="outline"
+            readonly
+            inputmode="none"
+            value={state.date}
+            onClick={() => pickDate(state.date)}
+            data-testid="child-birthday"
+          />
+          <div ref={button}>
+            <PrimaryButton
+              text={tr('Add_Kid')}
+              action={() => void cubit.createChild()}
+              disabled={!canCreate}
+              busy={state.status === RequestStatus.loading}
+              dataKey={CREATE_CHILD_BUTTON_KEY}
+            />
+          </div>
+        </div>
+        <IonModal
+          className="birthday-sheet"
+          isOpen={sheetStart !== undefined}
+          breakpoints={[0, 0.5]}
+          initialBreakpoint={0.5}
+          onDidDismiss={() => sheetClosed(undefined)}
+        >
+          {sheetStart && <DatePicker start={sheetStart} onClose={sheetClosed} />}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonButton, IonDatetime, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import { getDate, parseLocalDate } from '../../domain/extensions/string_ext';
+import { tr } from '../../generated/tr';
+import './date_picker.css';
+
+/** A date with the clock it was made in: a UTC midnight gives its UTC date, a local one its local date. */
+export interface PickedDate {
+  readonly dateTime: Date;
+  readonly utc: boolean;
+}
+
+/** The first offer when no birthday has been picked yet: 1 January 2000, 00:00 UTC. */
+export const FIRST_BIRTHDAY_OFFER: PickedDate = { dateTime: new Date(Date.UTC(2000, 0, 1)), utc: true };
+const EARLIEST = '2000-01-01';
+
+export interface DatePickerProps {
+  start: PickedDate;
+  /** Undefined when cancelled. */
+  onClose: (picked: PickedDate | undefined) => void;
+}
+
+/**
+ * The birthday sheet: "Cancel", the title and "Apply" over a wheel of days, months and years from 2000 to
+ * today. "Apply" gives the day the wheel last reported (as local midnight), or the starting date.
+ */
+export function DatePicker(props: DatePickerProps): ReactNode {
+  const { start, onClose } = props;
+  const reported = useRef<PickedDate | undefined>(undefined);
+  const today = getDate(new Date());
+
+  const onChange = (value: string | string[] | null | undefined) => {
+    const day = typeof value === 'string' ? parseLocalDate(value.slice(0, 10)) : undefined;
+    if (day) reported.current = { dateTime: day, utc: false };
+  };
+
+  return (
+    <div className="date-picker">
+      <IonToolbar className="date-picker-header">
+        <IonButton slot="start" fill="clear" color="grey" onClick={() => onClose(undefined)}>
+          {tr('Cancel')}
+        </IonButton>
+        <IonTitle className="date-picker-title">{tr('Placeholder_Child_birthday')}</IonTitle>
+        <IonButton slot="end" fill="clear" color="primary" onClick={() => onClose(reported.current ?? start)}>
+          {tr('Apply')}
+        </IonButton>
+      </IonToolbar>
+      <IonDatetime
+        className="date-picker-wheel"
+        presentation="date"
+        preferWheel
+        min={EARLIEST}
+        max={today}
+        value={getDate(start.dateTime, start.utc)}
+        onIonChange={(event) => onChange(event.detail.value)}
+      />
+    </div>
+  );
+}
