@@ -25,6 +25,10 @@ export abstract class FormInput<E> {
   }
 
   equals(other: FormInput<E>): boolean {
-    return this.constructor === other.constructor && this.value === other.value && this.untouched === other.untouched;
+    return (
+      this.constructor === other.constructor &&
+      this.value === other.value &&
+      this.untouched === other.untouched
+    );
   }
 }

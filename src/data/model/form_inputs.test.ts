@@ -48,6 +48,11 @@ describe('form validation', () => {
 
   it('counts every status from valid on as validated', () => {
     const validated = Object.values(FormStatus).filter(isValidated);
-    expect(validated).toEqual([FormStatus.valid, FormStatus.submitting, FormStatus.succeeded, FormStatus.failed]);
+    expect(validated).toEqual([
+      FormStatus.valid,
+      FormStatus.submitting,
+      FormStatus.succeeded,
+      FormStatus.failed,
+    ]);
   });
 });
