@@ -20,7 +20,7 @@ for (const [device, catalogue, name] of [
 
     test(`shows ${name} texts`, async ({ app }) => {
       await app.open();
-      await app.openProbe('texts');
+      await app.replaceAllWithProbe('texts');
       await expectTexts(app, catalogue);
       expect(app.pageErrors).toEqual([]);
     });
@@ -32,18 +32,18 @@ test.describe('a chosen language', () => {
 
   test('re-renders the open screens without changing the stack, and survives a reload', async ({ app }) => {
     await app.open();
-    await app.openProbe('first');
+    await app.replaceAllWithProbe('first');
     await app.openProbe('second');
     await expectTexts(app, es);
 
     await app.changeLanguage('cs');
     await expectTexts(app, cs);
-    expect(await app.routes()).toEqual(['/', '/shell_probe', '/shell_probe']);
+    expect(await app.routes()).toEqual(['/shell_probe', '/shell_probe']);
     await expect(app.probeLabel).toHaveText('second');
     await expect(app.page.locator('html')).toHaveAttribute('lang', 'cs');
 
     await app.reload();
-    await app.openProbe('after reload');
+    await app.replaceAllWithProbe('after reload');
     await expectTexts(app, cs);
     expect(app.pageErrors).toEqual([]);
   });

@@ -1,17 +1,21 @@
-import { expect, test } from './fixtures';
+import { type AppPage, expect, test } from './fixtures';
 
-test('boots to "/" without a page error and reports it as a screen, though Firebase is not configured', async ({
+/** Clears whatever "/" opened by replacing the stack with a probe route; the start has no say after that. */
+async function fromProbeBase(app: AppPage): Promise<void> {
+  await app.replaceAllWithProbe('base');
+}
+
+test('boots to "/" without a page error and reports it as the first screen, though Firebase is not configured', async ({
   app,
   page,
 }) => {
   await app.open();
-  await expect(app.currentRoute).toHaveAttribute('data-route', '/');
   await expect(page).toHaveTitle('Tellaro');
-  await expect.poll(() => app.screens()).toContain('/');
+  expect((await app.routes())[0]).toBe('/');
+  await expect.poll(async () => (await app.screens())[0]).toBe('/');
   await expect
     .poll(() => app.consoleLines.find((line) => line.startsWith('Failed to initialize Firebase: ')))
     .toContain('Firebase settings missing');
-  expect(await app.routes()).toEqual(['/']);
   expect(app.pageErrors).toEqual([]);
 });
 
@@ -21,6 +25,8 @@ test('back pops one route at a time, keeps the uncovered screen as it was, and t
 }) => {
   await page.goto('about:blank');
   await app.open();
+  await fromProbeBase(app);
+  const reported = (await app.screens()).length;
   await app.openProbe('A');
   const tap = app.currentRoute.getByTestId('probe-tap');
   await tap.click();
@@ -33,10 +39,10 @@ test('back pops one route at a time, keeps the uncovered screen as it was, and t
   expect(await app.closedProbes()).toEqual(['B']);
 
   await page.goBack();
-  await expect(app.route('/')).toBeVisible();
+  await expect(app.probeLabel).toHaveText('base');
   expect(await app.closedProbes()).toEqual(['B', 'A']);
-  // Every route that became current was reported: pushed or uncovered.
-  expect(await app.screens()).toEqual(['/', '/shell_probe', '/shell_probe', '/shell_probe', '/']);
+  // Every route that became current was reported: pushed, or uncovered by a pop.
+  expect((await app.screens()).slice(reported)).toEqual(Array(4).fill('/shell_probe'));
 
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
@@ -46,11 +52,12 @@ test('back pops one route at a time, keeps the uncovered screen as it was, and t
 test('after replacing the whole stack, back cannot return to a replaced screen', async ({ app, page }) => {
   await page.goto('about:blank');
   await app.open();
+  await fromProbeBase(app);
   await app.openProbe('A');
   await app.openProbe('B');
   await app.replaceAllWithProbe('C');
   expect(await app.routes()).toEqual(['/shell_probe']);
-  expect(await app.closedProbes()).toEqual(['B', 'A']);
+  expect(await app.closedProbes()).toEqual(['B', 'A', 'base']);
 
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
@@ -59,8 +66,10 @@ test('after replacing the whole stack, back cannot return to a replaced screen',
 
 test('a reload starts again at "/"', async ({ app }) => {
   await app.open();
+  await fromProbeBase(app);
   await app.openProbe('A');
   await app.reload();
-  await expect(app.route('/')).toBeVisible();
-  expect(await app.routes()).toEqual(['/']);
+  expect((await app.routes())[0]).toBe('/');
+  await expect.poll(async () => (await app.screens())[0]).toBe('/');
+  await expect(app.page.getByTestId('probe-label')).toHaveCount(0);
 });
