@@ -283,6 +283,7 @@ describe('entries', () => {
   it('attaches stored records to their box and key, on put and on reading', async () => {
     const box = await openBox<Point>('points');
     const point = new Point(1, 'p');
+    await expect(point.save()).rejects.toThrow('Point is not stored in a box');
     await box.put('p', point);
     expect(point.box).toBe(box);
     expect(point.key).toBe('p');

@@ -80,37 +80,38 @@ export interface Box<V> {
   close(): Promise<void>;
 }
 
+/** Where each stored record lives. Kept off the records: most are never stored on their own, and
+ * a field defined on every instance by this shared base class made building records markedly slower. */
+const placements = new WeakMap<StoredObject, { box: Box<unknown>; key: BoxKey }>();
+
 /**
  * A record that remembers the box and key it is stored under, so that `save` rewrites it there.
  * The box sets both when the record is read from it or put into it.
  */
 export abstract class StoredObject {
-  private _box: Box<unknown> | undefined;
-  private _key: BoxKey | undefined;
-
   get box(): Box<unknown> | undefined {
-    return this._box;
+    return placements.get(this)?.box;
   }
 
   get key(): BoxKey | undefined {
-    return this._key;
+    return placements.get(this)?.key;
   }
 
   get isInBox(): boolean {
-    return this._box !== undefined && this._key !== undefined;
+    return placements.has(this);
   }
 
   /** Used by the box store only. */
   attach(box: Box<unknown>, key: BoxKey): void {
-    this._box = box;
-    this._key = key;
+    placements.set(this, { box, key });
   }
 
   /** Rewrites this record under its key; fails when it was never stored. */
   save(): Promise<void> {
-    if (this._box === undefined || this._key === undefined) {
+    const placement = placements.get(this);
+    if (placement === undefined) {
       return Promise.reject(new Error(`${this.constructor.name} is not stored in a box`));
     }
-    return this._box.put(this._key, this);
+    return placement.box.put(placement.key, this);
   }
 }
