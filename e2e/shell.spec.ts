@@ -49,6 +49,23 @@ test('back pops one route at a time, keeps the uncovered screen as it was, and t
   expect(app.pageErrors).toEqual([]);
 });
 
+test('back closes an open dialog and leaves the screen under it in place', async ({ app, page }) => {
+  await app.open();
+  await fromProbeBase(app);
+  await app.openProbe('A');
+  await app.currentRoute.getByTestId('probe-alert').click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(app.probeLabel).toHaveText('A');
+  // The guard is set again: the next back pops the route.
+  await page.goBack();
+  await expect(app.probeLabel).toHaveText('base');
+  expect(app.pageErrors).toEqual([]);
+});
+
 test('after replacing the whole stack, back cannot return to a replaced screen', async ({ app, page }) => {
   await page.goto('about:blank');
   await app.open();

@@ -16,6 +16,7 @@ interface HistoryLike {
  * a guard entry above it. Going back from the guard pops one route and sets the guard again; with one
  * route left the guard is taken away, so back leaves the app. Since the browser never holds the
  * routes themselves, nothing replaced by `replaceAll` can come back. The address shows the current route.
+ * While a dialog or sheet is open, back closes that instead, as a tap beside it would.
  */
 export function bindBrowserBack(stack: RouteStack, win: Window = window): () => void {
   const history: HistoryLike = win.history;
@@ -44,7 +45,7 @@ export function bindBrowserBack(stack: RouteStack, win: Window = window): () => 
     } else {
       armed = false;
       if (leavingGuard) leavingGuard = false;
-      else stack.pop();
+      else if (!dismissTopOverlay(win.document)) stack.pop();
     }
     sync();
   };
@@ -57,6 +58,25 @@ export function bindBrowserBack(stack: RouteStack, win: Window = window): () => 
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };
+}
+
+// Ionic's overlays that back closes (message bars are left alone); a closed one carries "overlay-hidden".
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+
+interface Overlay extends HTMLElement {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** Closes the overlay on top, if one is open; true when one was open (closable or not). */
+function dismissTopOverlay(document: Document): boolean {
+  const open = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
+  const top = open[open.length - 1];
+  if (!top) return false;
+  if (top.backdropDismiss !== false) void top.dismiss(undefined, 'backdrop');
+  return true;
 }
 
 function mark(value: Mark): { tellaro: Mark } {

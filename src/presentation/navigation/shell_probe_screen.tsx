@@ -5,6 +5,7 @@ import { tr } from '../../generated/tr';
 import { IonCheckbox } from '../../theme/ionic/ion_checkbox';
 import { IonDatetime } from '../../theme/ionic/ion_datetime';
 import { IonInput } from '../../theme/ionic/ion_input';
+import { presentAlert } from '../../theme/ionic/dialog';
 import { presentToast } from '../../theme/ionic/message_bar';
 import { useRouteArgs } from './navigator';
 import { ProbeArgs, ProbeCubit } from './test_hooks';
@@ -47,6 +48,12 @@ export function ShellProbeScreen(): ReactNode {
           onClick={() => void presentToast({ message: typed, duration: 3000 })}
         >
           {tr('Save')}
+        </IonButton>
+        <IonButton
+          data-testid="probe-alert"
+          onClick={() => void presentAlert({ header: args.label, buttons: [tr('Yes')] })}
+        >
+          {tr('Delete')}
         </IonButton>
         <IonDatetime data-testid="probe-datetime" presentation="date" preferWheel value="2000-01-01" />
       </IonContent>
