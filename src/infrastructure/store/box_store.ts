@@ -1,4 +1,5 @@
 import { ByteWriter } from './byte_writer';
+import { crc32, type Crc32 } from './crc32';
 import { EncodingRegistry } from './encoding_registry';
 import { FileBox, type BoxPaths } from './file_box';
 import { joinPath, type FilePort } from './file_port';
@@ -20,8 +21,11 @@ export class BoxStore {
   private readonly boxes = new Map<string, Promise<FileBox<unknown>>>();
   private readonly open = new Map<string, FileBox<unknown>>();
   private readonly closing = new Map<string, Promise<void>>();
+  private readonly checksum: Crc32;
 
-  constructor(private readonly files: FilePort) {}
+  constructor(private readonly files: FilePort) {
+    this.checksum = files.crc32 ?? crc32;
+  }
 
   /** Sets the directory the box files live in. */
   init(home: string): void {
@@ -69,6 +73,7 @@ export class BoxStore {
     const paths: BoxPaths = { data, copy: data + 'c', lock: joinPath(home, id + '.lock') };
     return FileBox.open<unknown>(id, paths, {
       files: this.files,
+      checksum: this.checksum,
       encodings: this.encodings,
       writer: this.writer,
       onClose: (closed) => this.closed(id, closed),

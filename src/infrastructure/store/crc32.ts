@@ -1,6 +1,9 @@
 // CRC-32 with the IEEE polynomial (reflected 0xEDB88320), initial value all ones, final complement.
 // Eight tables, laid out in one array, let the main loop consume eight bytes per step.
 
+/** CRC-32 of `bytes[start..end)`, as an unsigned 32-bit integer. */
+export type Crc32 = (bytes: Uint8Array, start: number, end: number) => number;
+
 const T = buildTables();
 
 function buildTables(): Int32Array {

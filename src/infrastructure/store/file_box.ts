@@ -1,4 +1,5 @@
 import type { ByteWriter } from './byte_writer';
+import type { Crc32 } from './crc32';
 import type { EncodingRegistry } from './encoding_registry';
 import type { FilePort } from './file_port';
 import { decodeFrameValue, encodeFrame, isDeletion, scanFrames, type ScannedFrame } from './frame';
@@ -20,6 +21,7 @@ export interface BoxPaths {
 /** What a box needs from its store. */
 export interface BoxContext {
   files: FilePort;
+  checksum: Crc32;
   encodings: EncodingRegistry;
   /** Scratch space for encoding frames; encoding is synchronous, so one writer serves every box. */
   writer: ByteWriter;
@@ -112,7 +114,7 @@ export class FileBox<V> implements Box<V> {
 
   /** Fills the index from the file's bytes; returns the end of the last intact frame. */
   private load(bytes: Uint8Array): number {
-    const { frames, goodEnd } = scanFrames(bytes);
+    const { frames, goodEnd } = scanFrames(bytes, this.ctx.checksum);
     const latest = new Map<BoxKey, ScannedFrame>();
     let maxIntKey = -1;
     for (const frame of frames) {
@@ -229,7 +231,7 @@ export class FileBox<V> implements Box<V> {
     if (this.closing) return Promise.reject(this.closedError());
     let frame: Uint8Array;
     try {
-      frame = encodeFrame(this.ctx.writer, key, value, deletion);
+      frame = encodeFrame(this.ctx.writer, key, value, deletion, this.ctx.checksum);
     } catch (error) {
       return Promise.reject(error);
     }

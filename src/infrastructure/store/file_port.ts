@@ -1,5 +1,9 @@
+import type { Crc32 } from './crc32';
+
 /** The few file operations the box store needs; paths are joined with "/" by the store. */
 export interface FilePort {
+  /** The platform's own CRC-32 (the zlib one), where it beats the store's table code. */
+  readonly crc32?: Crc32;
   /** Creates the directory and its parents; nothing happens when it exists. */
   mkdirs(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;

@@ -3,7 +3,7 @@
 
 import { ByteReader, decodeUtf8 } from './byte_reader';
 import type { ByteWriter } from './byte_writer';
-import { crc32 } from './crc32';
+import { crc32, type Crc32 } from './crc32';
 import type { EncodingRegistry } from './encoding_registry';
 import type { BoxKey } from './types';
 
@@ -35,7 +35,13 @@ export function checkKey(key: BoxKey): void {
  * The bytes of one frame (a deletion when `deletion` is set). Uses `writer` as scratch space;
  * throws, with nothing else changed, when the value cannot be encoded.
  */
-export function encodeFrame(writer: ByteWriter, key: BoxKey, value: unknown, deletion = false): Uint8Array {
+export function encodeFrame(
+  writer: ByteWriter,
+  key: BoxKey,
+  value: unknown,
+  deletion = false,
+  checksum: Crc32 = crc32,
+): Uint8Array {
   checkKey(key);
   writer.reset();
   writer.writeUint32(0);
@@ -51,7 +57,7 @@ export function encodeFrame(writer: ByteWriter, key: BoxKey, value: unknown, del
   if (!deletion) writer.write(value);
   const length = writer.length + 4;
   writer.setUint32At(0, length);
-  writer.writeUint32(crc32(writer.subarray(0, length - 4)));
+  writer.writeUint32(checksum(writer.subarray(0, length - 4), 0, length - 4));
   return writer.toBytes();
 }
 
@@ -73,7 +79,7 @@ export interface ScanResult {
  * Splits `bytes` into intact frames, stopping at the first incomplete or corrupt one.
  * A frame that passes its checksum but has a malformed key throws: that is not damage but a foreign format.
  */
-export function scanFrames(bytes: Uint8Array): ScanResult {
+export function scanFrames(bytes: Uint8Array, checksum: Crc32 = crc32): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: ScannedFrame[] = [];
   let offset = 0;
@@ -81,7 +87,7 @@ export function scanFrames(bytes: Uint8Array): ScanResult {
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) break;
     const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) break;
+    if (view.getUint32(crcAt, true) !== checksum(bytes, offset, crcAt)) break;
     const { key, valueStart } = readKey(bytes, offset, crcAt);
     frames.push({ key, offset, length, valueStart });
     offset += length;

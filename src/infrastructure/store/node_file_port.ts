@@ -1,7 +1,22 @@
-import { promises as fs } from 'node:fs';
-import type { FileHandle } from 'node:fs/promises';
+import * as fs from 'node:fs';
 import { resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { crc32 } from 'node:zlib';
+import type { Crc32 } from './crc32';
 import type { FilePort } from './file_port';
+
+// The callback forms of node:fs: per call they cost about half of what node:fs/promises costs
+// (no FileHandle objects, cheaper errors), and opening a box is a handful of calls.
+const mkdir = promisify(fs.mkdir);
+const stat = promisify(fs.stat);
+const readFile = promisify(fs.readFile);
+const writeFile = promisify(fs.writeFile);
+const truncate = promisify(fs.truncate);
+const rename = promisify(fs.rename);
+const unlink = promisify(fs.unlink);
+const open = promisify(fs.open);
+const write = promisify(fs.write);
+const close = promisify(fs.close);
 
 // node:fs offers no advisory locks, so locks are only exclusive within this process.
 const heldLocks = new Set<string>();
@@ -11,19 +26,22 @@ function isMissing(error: unknown): boolean {
 }
 
 export class NodeFilePort implements FilePort {
+  /** Native code, several times faster than table lookups in JavaScript on a box of a few hundred KB. */
+  readonly crc32: Crc32 = (bytes, start, end) => crc32(bytes.subarray(start, end));
+
   /**
    * Files appended to stay open in append mode: a save is then one write instead of open, write and close.
-   * Truncating and rewriting by path keep the same file, so only moving or removing it closes the handle.
+   * Truncating and rewriting by path keep the same file, so only moving or removing it closes it.
    */
-  private readonly appendHandles = new Map<string, Promise<FileHandle>>();
+  private readonly appendFiles = new Map<string, Promise<number>>();
 
   async mkdirs(path: string): Promise<void> {
-    await fs.mkdir(path, { recursive: true });
+    await mkdir(path, { recursive: true });
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await fs.stat(path);
+      await stat(path);
       return true;
     } catch (error) {
       if (isMissing(error)) return false;
@@ -33,7 +51,7 @@ export class NodeFilePort implements FilePort {
 
   async read(path: string): Promise<Uint8Array | undefined> {
     try {
-      const data = await fs.readFile(path);
+      const data = await readFile(path);
       // A plain view, so that slice() copies as it does for every Uint8Array.
       return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     } catch (error) {
@@ -43,46 +61,50 @@ export class NodeFilePort implements FilePort {
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
-    let handle = this.appendHandles.get(path);
-    if (handle === undefined) {
-      handle = fs.open(path, 'a');
-      this.appendHandles.set(path, handle);
-      handle.catch(() => this.appendHandles.delete(path));
+    let opening = this.appendFiles.get(path);
+    if (opening === undefined) {
+      const started = open(path, 'a');
+      this.appendFiles.set(path, started);
+      started.catch(() => {
+        if (this.appendFiles.get(path) === started) this.appendFiles.delete(path);
+      });
+      opening = started;
     }
-    const file = await handle;
+    const fd = await opening;
     for (let done = 0; done < data.length;) {
-      const { bytesWritten } = await file.write(data, done, data.length - done);
+      const { bytesWritten } = await write(fd, data, done, data.length - done);
       done += bytesWritten;
     }
   }
 
   write(path: string, data: Uint8Array): Promise<void> {
-    return fs.writeFile(path, data);
+    return writeFile(path, data);
   }
 
   truncate(path: string, size: number): Promise<void> {
-    return fs.truncate(path, size);
+    return truncate(path, size);
   }
 
   async rename(from: string, to: string): Promise<void> {
     await Promise.all([this.release(from), this.release(to)]);
-    await fs.rename(from, to);
+    await rename(from, to);
   }
 
   async remove(path: string): Promise<void> {
     await this.release(path);
     try {
-      await fs.unlink(path);
+      await unlink(path);
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
   }
 
   async release(path: string): Promise<void> {
-    const handle = this.appendHandles.get(path);
-    if (handle === undefined) return;
-    this.appendHandles.delete(path);
-    await (await handle.catch(() => undefined))?.close();
+    const opening = this.appendFiles.get(path);
+    if (opening === undefined) return;
+    this.appendFiles.delete(path);
+    const fd = await opening.catch(() => undefined);
+    if (fd !== undefined) await close(fd);
   }
 
   async lock(path: string): Promise<boolean> {
