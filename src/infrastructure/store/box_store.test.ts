@@ -122,6 +122,17 @@ describe('opening', () => {
     expect(await exists('a/b/x.box')).toBe(true);
   });
 
+  it('fails while the home directory cannot be made and succeeds once it can', async () => {
+    await fs.writeFile(file('blocker'), 'a file where a directory should be');
+    const store = new BoxStore(new NodeFilePort());
+    store.init(join(home, 'blocker', 'boxes'));
+    await expect(store.openBox('x')).rejects.toThrow(/^Box "x" cannot be opened: /);
+    await fs.rm(file('blocker'));
+    opened.push(await store.openBox('x'));
+    expect(await exists('blocker/boxes/x.box')).toBe(true);
+    expect(await exists('blocker/boxes/x.lock')).toBe(true);
+  });
+
   it('recovers from a compaction interrupted after the copy was complete', async () => {
     const box = await openBox('usermodel');
     await box.put(0, 'saved');

@@ -64,20 +64,29 @@ export class BoxStore {
     if (home === undefined) throw new Error('The box store has no home directory: call init first');
     if (!BOX_NAME.test(id)) throw new Error(`Invalid box name "${id}"`);
     await this.closing.get(id);
-    this.homeReady ??= this.files.mkdirs(home).catch((error: unknown) => {
-      this.homeReady = undefined;
-      throw error;
-    });
-    await this.homeReady;
+    if (this.homeReady === undefined) {
+      const ready = this.files.mkdirs(home).catch((error: unknown) => {
+        this.homeReady = undefined;
+        throw error;
+      });
+      // A box that fails to lock never waits for it; its failure must not go unhandled then.
+      ready.catch(() => undefined);
+      this.homeReady = ready;
+    }
     const data = joinPath(home, id + DATA_SUFFIX);
     const paths: BoxPaths = { data, copy: data + 'c', lock: joinPath(home, id + '.lock') };
-    return FileBox.open<unknown>(id, paths, {
-      files: this.files,
-      checksum: this.checksum,
-      encodings: this.encodings,
-      writer: this.writer,
-      onClose: (closed) => this.closed(id, closed),
-    });
+    return FileBox.open<unknown>(
+      id,
+      paths,
+      {
+        files: this.files,
+        checksum: this.checksum,
+        encodings: this.encodings,
+        writer: this.writer,
+        onClose: (closed) => this.closed(id, closed),
+      },
+      this.homeReady,
+    );
   }
 
   private closed(id: string, closed: Promise<void>): void {

@@ -76,19 +76,28 @@ export class FileBox<V> implements Box<V> {
     private readonly ctx: BoxContext,
   ) {}
 
-  /** Opens the box files, recovering an interrupted compaction and cutting off a damaged tail. */
-  static async open<V>(name: string, paths: BoxPaths, ctx: BoxContext): Promise<FileBox<V>> {
+  /**
+   * Opens the box files, recovering an interrupted compaction and cutting off a damaged tail.
+   * `homeReady` settles once the home directory exists; only creating files has to wait for it.
+   */
+  static async open<V>(
+    name: string,
+    paths: BoxPaths,
+    ctx: BoxContext,
+    homeReady: Promise<void>,
+  ): Promise<FileBox<V>> {
     const { files } = ctx;
     if (!(await files.lock(paths.lock))) {
       throw new Error(`Box "${name}" is already open (lock ${paths.lock} is held)`);
     }
     try {
       const box = new FileBox<V>(name, paths, ctx);
-      const [data, copyExists] = await Promise.all([
-        files.read(paths.data),
-        files.exists(paths.copy),
-        files.write(paths.lock, EMPTY),
-      ]);
+      // Where the directory is still missing, so are the files: reading before it exists finds the same.
+      const reading = Promise.all([files.read(paths.data), files.exists(paths.copy)]);
+      const lockFile = homeReady.then(() => files.write(paths.lock, EMPTY));
+      // Everything settles before a failure is handled, so removing the lock file cannot race its creation.
+      await Promise.allSettled([reading, lockFile]);
+      const [[data, copyExists]] = await Promise.all([reading, lockFile]);
       let bytes = data ?? EMPTY;
       if (data !== undefined) {
         if (copyExists) await files.remove(paths.copy);
@@ -212,8 +221,7 @@ export class FileBox<V> implements Box<V> {
     const closed = this.queue.run(async () => {
       const { files } = this.ctx;
       try {
-        await files.release(this.paths.data);
-        await files.remove(this.paths.lock);
+        await Promise.all([files.release(this.paths.data), files.remove(this.paths.lock)]);
       } finally {
         await files.unlock(this.paths.lock);
       }
