@@ -41,7 +41,7 @@ test('first start: walkthrough, sign-up and a child lead to "/home" alone, with 
   expect(await app.routes()).toEqual(['/auth', '/create-child']);
   await child.getByTestId('child-name').locator('input').fill('Anna');
   await child.getByTestId('child-birthday').click();
-  await page.locator('ion-modal').getByRole('button', { name: 'Apply' }).click();
+  await page.getByTestId('birthday-sheet').getByRole('button', { name: 'Apply' }).click();
   await expect(child.getByTestId('child-birthday').locator('input')).toHaveValue('2000-01-01');
   const created = page.waitForRequest((request) => request.url().endsWith('/api/kid/create'));
   await child.getByTestId('create_child_button').click();

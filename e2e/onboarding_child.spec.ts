@@ -8,7 +8,7 @@ test.use({ timezoneId: 'Europe/Prague' });
 const nameField = (app: AppPage): Locator => app.currentRoute.getByTestId('child-name').locator('input');
 const birthdayField = (app: AppPage): Locator => app.currentRoute.getByTestId('child-birthday');
 const createButton = (app: AppPage): Locator => app.currentRoute.getByTestId('create_child_button');
-const sheet = (page: Page): Locator => page.locator('ion-modal.birthday-sheet');
+const sheet = (page: Page): Locator => page.getByTestId('birthday-sheet');
 
 /** The day the wheel shows, as "yyyy-MM-dd". */
 async function wheelValue(page: Page): Promise<string | null> {

@@ -7,6 +7,7 @@ import type { IUserRepository } from './infrastructure/repository/i_user_reposit
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { AuthArgs } from './presentation/arguments/auth_args';
 import { lazyScreen, route } from './presentation/navigation/route';
+import { SplashScreen } from './presentation/splash_screen';
 
 /** The services a route hands to its holders, looked up when a holder is made. */
 export const services = {
@@ -27,7 +28,7 @@ export const services = {
  */
 export const appRoutes = {
   '/': route({
-    screen: lazyScreen(() => import('./presentation/splash_screen').then((m) => m.SplashScreen)),
+    screen: SplashScreen,
     holders: [holder(SplashCubit, () => new SplashCubit(services.repository(), services.client()))],
   }),
   '/auth': route({

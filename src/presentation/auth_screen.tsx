@@ -1,13 +1,14 @@
-import { IonContent, IonFooter, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { isValidated, FormStatus } from '../data/model/form_status';
 import { AuthCubit } from '../domain/auth/auth_cubit';
 import { AuthStatus } from '../domain/auth/auth_status';
 import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
 import { tr } from '../generated/tr';
+import { IonInput } from '../theme/ionic/ion_input';
 import { useNavigator } from './navigation/navigator';
 import { dropFocus, dropFocusOutsideFields } from './widgets/focus';
-import { useErrorBar } from './widgets/message_bar';
+import { showErrorBar } from './widgets/message_bar';
 import { PrimaryButton } from './widgets/primary_button';
 import './auth_screen.css';
 
@@ -18,7 +19,6 @@ export function AuthScreen(): ReactNode {
   const cubit = useHolder(AuthCubit);
   const state = useCubit(cubit);
   const navigator = useNavigator();
-  const showError = useErrorBar();
   const validated = isValidated(state.status);
   const register = state.authStatus === AuthStatus.register;
 
@@ -29,7 +29,7 @@ export function AuthScreen(): ReactNode {
     else if (next.status === FormStatus.succeeded) navigator.replaceAll('/home');
     else if (next.status === FormStatus.failed) {
       dropFocus();
-      showError(next.errorMsg !== '' ? next.errorMsg : 'Auth Failure');
+      showErrorBar(next.errorMsg !== '' ? next.errorMsg : 'Auth Failure');
     }
   });
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonModal, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import { useRef, useState, type ReactNode } from 'react';
 import { CreateChildCubit } from '../domain/create_child/create_child_cubit';
@@ -6,10 +6,12 @@ import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
 import { getDate, parseLocalDate } from '../domain/extensions/string_ext';
 import { RequestStatus } from '../domain/request_status';
 import { tr } from '../generated/tr';
+import { IonInput } from '../theme/ionic/ion_input';
 import { useNavigator } from './navigation/navigator';
 import { DatePicker, FIRST_BIRTHDAY_OFFER, type PickedDate } from './widgets/date_picker';
 import { dropFocus, dropFocusOutsideFields } from './widgets/focus';
-import { useErrorBar } from './widgets/message_bar';
+import { showErrorBar } from './widgets/message_bar';
+import { BottomSheet } from './widgets/bottom_sheet';
 import { PrimaryButton } from './widgets/primary_button';
 import './create_child_screen.css';
 
@@ -23,7 +25,6 @@ export function CreateChildScreen(): ReactNode {
   const cubit = useHolder(CreateChildCubit);
   const state = useCubit(cubit);
   const navigator = useNavigator();
-  const showError = useErrorBar();
   const button = useRef<HTMLDivElement>(null);
   /** The starting date of the open birthday sheet; undefined while it is closed. */
   const [sheetStart, setSheetStart] = useState<PickedDate | undefined>(undefined);
@@ -34,7 +35,7 @@ export function CreateChildScreen(): ReactNode {
     if (next.status === RequestStatus.finish) navigator.replaceAll('/home');
     else if (next.status === RequestStatus.error) {
       dropFocus();
-      showError(next.name.length < 3 ? SHORT_NAME_MESSAGE : 'Invalid data');
+      showErrorBar(next.name.length < 3 ? SHORT_NAME_MESSAGE : 'Invalid data');
     }
   });
 
@@ -68,7 +69,7 @@ export function CreateChildScreen(): ReactNode {
           data-testid="create-child-back"
           onClick={() => navigator.pop()}
         >
-          <IonIcon slot="icon-only" src={arrowBack} />
+          <img src={arrowBack} alt="" width={24} height={24} />
         </IonButton>
         <div className="create-child-column">
           <img className="create-child-bee" src="images/splash_bee.svg" alt="" width={120} height={120} />
@@ -102,15 +103,11 @@ export function CreateChildScreen(): ReactNode {
             />
           </div>
         </div>
-        <IonModal
-          className="birthday-sheet"
-          isOpen={sheetStart !== undefined}
-          breakpoints={[0, 0.5]}
-          initialBreakpoint={0.5}
-          onDidDismiss={() => sheetClosed(undefined)}
-        >
-          {sheetStart && <DatePicker start={sheetStart} onClose={sheetClosed} />}
-        </IonModal>
+        {sheetStart && (
+          <BottomSheet onDismiss={() => sheetClosed(undefined)} data-testid="birthday-sheet">
+            <DatePicker start={sheetStart} onClose={sheetClosed} />
+          </BottomSheet>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { IUserRepository } from '../infrastructure/repository/i_user_repository';
 import { IUserRepositoryToken, locator } from '../locator';
@@ -55,20 +46,14 @@ export function MainScreen(): ReactNode {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Tellaro</IonTitle>
-        </IonToolbar>
-      </IonHeader>
       <IonContent className="ion-padding">
+        <h1>Tellaro</h1>
         <h2 data-testid="active-child">{family.active ?? ''}</h2>
-        <IonList data-testid="child-list">
+        <ul data-testid="child-list">
           {family.children.map((name, index) => (
-            <IonItem key={index}>
-              <IonLabel>{name}</IonLabel>
-            </IonItem>
+            <li key={index}>{name}</li>
           ))}
-        </IonList>
+        </ul>
       </IonContent>
     </IonPage>
   );

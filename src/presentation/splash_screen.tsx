@@ -27,6 +27,11 @@ export function SplashScreen(): ReactNode {
   const bee = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
+    // Every first start shows the walkthrough next; fetch its code while the decision is made.
+    void import('./guidance/guidance_first_screen');
+  }, []);
+
+  useEffect(() => {
     const size = (px: number) => ({ width: `${px}px`, height: `${px}px` });
     const animation = bee.current?.animate([size(PULSE_FROM), size(PULSE_TO)], {
       duration: PULSE_MS,

@@ -114,6 +114,7 @@ describe('launch decision from the stored user', () => {
     const stuck = vi.fn(() => new Promise<void>(() => {}));
     const repository = {
       getUser: () => device.repository.getUser(),
+      getUserBox: () => device.repository.getUserBox(),
       getLastUpdate: () => device.repository.getLastUpdate(),
       hasKids: () => device.repository.hasKids(),
       updateKid: stuck,

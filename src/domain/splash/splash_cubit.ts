@@ -9,7 +9,10 @@ import { Cubit } from '../cubit';
 import { SplashState } from './splash_state';
 import { UserStep } from './user_step';
 
-type SplashRepository = Pick<IUserRepository, 'getUser' | 'updateKid' | 'getLastUpdate' | 'hasKids'>;
+type SplashRepository = Pick<
+  IUserRepository,
+  'getUser' | 'getUserBox' | 'updateKid' | 'getLastUpdate' | 'hasKids'
+>;
 
 /**
  * Decides where the app starts from the stored user alone, so that it starts without network, and
@@ -28,6 +31,9 @@ export class SplashCubit extends Cubit<SplashState> {
   }
 
   private async start(): Promise<void> {
+    // Opening the stored user's box takes a while on a phone; start it now so that the decision,
+    // which reads it once the backend has answered, does not wait for the opening too.
+    this.repository.getUserBox().catch(() => undefined);
     let backendUser: UserFull | undefined;
     try {
       backendUser = await this.client.getFullUser();

@@ -1,7 +1,8 @@
-import { IonButton, IonDatetime, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { getDate, parseLocalDate } from '../../domain/extensions/string_ext';
 import { tr } from '../../generated/tr';
+import { IonDatetime } from '../../theme/ionic/ion_datetime';
 import './date_picker.css';
 
 /** A date with the clock it was made in: a UTC midnight gives its UTC date, a local one its local date. */
@@ -36,15 +37,15 @@ export function DatePicker(props: DatePickerProps): ReactNode {
 
   return (
     <div className="date-picker">
-      <IonToolbar className="date-picker-header">
-        <IonButton slot="start" fill="clear" color="grey" onClick={() => onClose(undefined)}>
+      <div className="date-picker-header">
+        <IonButton fill="clear" color="grey" onClick={() => onClose(undefined)}>
           {tr('Cancel')}
         </IonButton>
-        <IonTitle className="date-picker-title">{tr('Placeholder_Child_birthday')}</IonTitle>
-        <IonButton slot="end" fill="clear" color="primary" onClick={() => onClose(reported.current ?? start)}>
+        <h2 className="date-picker-title">{tr('Placeholder_Child_birthday')}</h2>
+        <IonButton fill="clear" color="primary" onClick={() => onClose(reported.current ?? start)}>
           {tr('Apply')}
         </IonButton>
-      </IonToolbar>
+      </div>
       <IonDatetime
         className="date-picker-wheel"
         presentation="date"

@@ -1,18 +1,12 @@
-import { useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
+import { dismissToast, presentToast } from '../../theme/ionic/message_bar';
 
 /** How long a message stays before it goes by itself. */
 const SHOWN_MS = 4000;
 
 /** The red message bar at the bottom of the screen; showing one first hides the one that is showing. */
-export function useErrorBar(): (message: string) => void {
-  const [present, dismiss] = useIonToast();
-  return useCallback(
-    (message: string) => {
-      void dismiss()
-        .catch(() => undefined)
-        .then(() => present({ message, color: 'danger', position: 'bottom', duration: SHOWN_MS }));
-    },
-    [present, dismiss],
-  );
+export function showErrorBar(message: string): void {
+  void dismissToast()
+    .catch(() => undefined)
+    .then(() => presentToast({ message, color: 'danger', position: 'bottom', duration: SHOWN_MS }))
+    .catch((error: unknown) => console.log('Message bar failed: ' + String(error)));
 }

@@ -1,0 +1,38 @@
+import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './bottom_sheet.css';
+
+export interface BottomSheetProps {
+  /** Called when the sheet is dismissed without a choice: a tap beside it or the Escape key. */
+  onDismiss: () => void;
+  children: ReactNode;
+  'data-testid'?: string;
+}
+
+/** A modal panel that slides up from the bottom over a dimmed screen. */
+export function BottomSheet(props: BottomSheetProps): ReactNode {
+  const { onDismiss, children } = props;
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onDismiss]);
+
+  return createPortal(
+    <div className="bottom-sheet-backdrop" data-testid="bottom-sheet-backdrop" onClick={onDismiss}>
+      <div
+        className="bottom-sheet"
+        role="dialog"
+        aria-modal="true"
+        data-testid={props['data-testid']}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}
