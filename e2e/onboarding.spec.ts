@@ -39,6 +39,8 @@ test('first start: walkthrough, sign-up and a child lead to "/home" alone, with 
   const child = app.route('/create-child');
   await expect(child).toBeVisible();
   expect(await app.routes()).toEqual(['/auth', '/create-child']);
+  // The auth screen stays below, still showing its progress indicator.
+  await expect(page.locator('.app-route[data-route="/auth"] ion-spinner')).toHaveCount(1);
   await child.getByTestId('child-name').locator('input').fill('Anna');
   await child.getByTestId('child-birthday').click();
   await page.getByTestId('birthday-sheet').getByRole('button', { name: 'Apply' }).click();
@@ -58,6 +60,21 @@ test('first start: walkthrough, sign-up and a child lead to "/home" alone, with 
   // Nothing is left to go back to: back leaves the app instead of showing the walkthrough again.
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('once the new user has no child, any later change on the auth screen opens child creation again', async ({
+  app,
+}) => {
+  await app.open();
+  await walkThrough(app, 'Sign up');
+  await fillCredentials(app, newEmail(), PASSWORD);
+  await authButton(app).click();
+  await expect(app.route('/create-child')).toBeVisible();
+  await app.currentRoute.getByTestId('create-child-back').click();
+  await expect(app.route('/auth')).toBeVisible();
+  await emailField(app).fill('someone.else@example.com');
+  await expect(app.route('/create-child')).toBeVisible();
+  expect(await app.routes()).toEqual(['/auth', '/create-child']);
 });
 
 test.describe('after the walkthrough', () => {
