@@ -80,38 +80,39 @@ export interface Box<V> {
   close(): Promise<void>;
 }
 
-/** Where each stored record lives. Kept off the records: most are never stored on their own, and
- * a field defined on every instance by this shared base class made building records markedly slower. */
-const placements = new WeakMap<StoredObject, { box: Box<unknown>; key: BoxKey }>();
-
 /**
  * A record that remembers the box and key it is stored under, so that `save` rewrites it there.
  * The box sets both when the record is read from it or put into it.
  */
 export abstract class StoredObject {
+  // Declared only: a field defined on every instance by this shared base class made building records
+  // markedly slower, and most records (those nested in others) are never attached.
+  declare private _box: Box<unknown> | undefined;
+  declare private _key: BoxKey | undefined;
+
   get box(): Box<unknown> | undefined {
-    return placements.get(this)?.box;
+    return this._box;
   }
 
   get key(): BoxKey | undefined {
-    return placements.get(this)?.key;
+    return this._key;
   }
 
   get isInBox(): boolean {
-    return placements.has(this);
+    return this._box !== undefined && this._key !== undefined;
   }
 
   /** Used by the box store only. */
   attach(box: Box<unknown>, key: BoxKey): void {
-    placements.set(this, { box, key });
+    this._box = box;
+    this._key = key;
   }
 
   /** Rewrites this record under its key; fails when it was never stored. */
   save(): Promise<void> {
-    const placement = placements.get(this);
-    if (placement === undefined) {
+    if (this._box === undefined || this._key === undefined) {
       return Promise.reject(new Error(`${this.constructor.name} is not stored in a box`));
     }
-    return placement.box.put(placement.key, this);
+    return this._box.put(this._key, this);
   }
 }
