@@ -22,10 +22,7 @@ export function bearerAuth(users: UserStore, now: () => number) {
       return;
     }
     const time = now();
-    if (time - user.last_access >= accessGranularityMs) {
-      users.touch(user.id, time);
-      user.last_access = time;
-    }
+    if (time - user.last_access >= accessGranularityMs) users.touch(user.id, time);
     request.caller = user;
   };
 }

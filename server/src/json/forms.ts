@@ -1,27 +1,39 @@
-import type { CommentRow, GameRow, KidRow, UserRow } from '../store/rows';
-import { json, jsonObject } from './json_text';
+import type { PlanLists } from '../plan/plan_items';
+import type { CommentRow, GameRow, UserRow } from '../store/rows';
+import type { Children } from '../store/kid_store';
+import { json, jsonMembers, jsonObject } from './json_text';
 
 // The records' JSON forms, keys in the order the app writes them.
 
-export function kidText(kid: KidRow): string {
+/** What the parent sets of a child; the id and the times are the server's. */
+export interface KidFields {
+  name: string;
+  dateOfBirth: number;
+  photoId: string | null;
+  progress: number;
+  plan: PlanLists;
+}
+
+export function kidText(id: string, kid: KidFields, lastUpdate: number, creationTime: number): string {
   return jsonObject([
-    ['_id', json(kid.id)],
-    ['dateOfBirth', json(kid.date_of_birth)],
-    ['estimates', kid.estimates],
-    ['internetSafetyRules', kid.internet_safety_rules],
-    ['lastUpdate', json(kid.last_update)],
+    ['_id', json(id)],
+    ['dateOfBirth', json(kid.dateOfBirth)],
+    ['estimates', json(kid.plan.estimates)],
+    ['internetSafetyRules', json(kid.plan.internetSafetyRules)],
+    ['lastUpdate', json(lastUpdate)],
     ['name', json(kid.name)],
-    ['photoId', kid.photo_id === null ? undefined : json(kid.photo_id)],
-    ['screenfreeActivities', kid.screenfree_activities],
-    ['screenfreeZones', kid.screenfree_zones],
-    ['sessionsInfo', `{"progress":${json(kid.sessions_progress)}}`],
-    ['timeLimits', kid.time_limits],
-    ['creationTime', json(kid.creation_time)],
-    ['cardLists', kid.card_lists],
+    ['photoId', kid.photoId === null ? undefined : json(kid.photoId)],
+    ['screenfreeActivities', json(kid.plan.screenfreeActivities)],
+    ['screenfreeZones', json(kid.plan.screenfreeZones)],
+    ['sessionsInfo', json({ progress: kid.progress })],
+    ['timeLimits', json(kid.plan.timeLimits)],
+    ['creationTime', json(creationTime)],
+    // Plan cards are made on the device; the server keeps none.
+    ['cardLists', '[]'],
   ]);
 }
 
-export function userText(user: UserRow, kidIds: string[]): string {
+export function userText(user: UserRow, kidIds: readonly string[]): string {
   return jsonObject([
     ['_id', json(user.id)],
     ['email', json(user.email)],
@@ -35,19 +47,22 @@ export function userText(user: UserRow, kidIds: string[]): string {
   ]);
 }
 
-export function userFullText(user: UserRow, kids: KidRow[]): string {
-  return jsonObject([
+/** The full user as UTF-8 bytes; the children's part is spliced in as the bytes kept for them. */
+export function userFullJson(user: UserRow, children: Children): Buffer {
+  const head = jsonMembers([
     ['_id', json(user.id)],
     ['email', json(user.email)],
     ['emailLower', json(user.email_lower)],
-    ['kidList', `[${kids.map(kidText).join(',')}]`],
+  ]);
+  const tail = jsonMembers([
     ['lang', json(user.lang)],
     ['lastUpdate', json(user.last_update)],
     ['lastAccess', json(user.last_access)],
     ['creationTime', json(user.creation_time)],
-    ['kidIdList', json(kids.map((k) => k.id))],
+    ['kidIdList', json(children.ids)],
     ['tutorialDone', json(user.tutorial_done === 1)],
   ]);
+  return Buffer.concat([Buffer.from(`{${head},"kidList":`), children.listJson, Buffer.from(`,${tail}}`)]);
 }
 
 export interface CommentJson {

@@ -73,6 +73,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const confirmed = ownAddress && (await verifyPassword(request.body.password, caller.password_hash));
       if (!confirmed) return { status: 1 };
       ctx.users.delete(caller.id);
+      ctx.kids.forget(caller.id);
       ctx.log(`Deleted account ${caller.id}`);
       return { status: 0 };
     },

@@ -2,8 +2,6 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../app_context';
 import { callerOf } from '../http/auth';
 import { createKidBody, idQuery, updateKidBody } from '../http/schemas';
-import { kidText } from '../json/forms';
-import type { KidRow } from '../store/rows';
 import { defaultPlan } from '../plan/default_plan';
 import { planFromUpdate, type IncomingPlanLists } from '../plan/plan_update';
 
@@ -35,8 +33,8 @@ function validBirth(ms: number, now: number): boolean {
   return Number.isSafeInteger(ms) && ms >= earliestBirth && ms <= now + dayMs;
 }
 
-const sendKid = (reply: FastifyReply, kid: KidRow) =>
-  reply.type('application/json; charset=utf-8').send(`{"target":{"kid":${kidText(kid)}}}`);
+const sendKid = (reply: FastifyReply, kid: string) =>
+  reply.type('application/json; charset=utf-8').send(`{"target":{"kid":${kid}}}`);
 
 export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
   const refuse = (reply: FastifyReply, status: number, message: string) =>

@@ -1,89 +1,68 @@
 import type Database from 'better-sqlite3';
 import { newId } from '../ids';
-import type { PlanLists } from '../plan/plan_items';
-import type { KidRow } from './rows';
+import { kidText, type KidFields } from '../json/forms';
+import { BoundedCache } from './bounded_cache';
 
-export interface KidFields {
-  name: string;
-  dateOfBirth: number;
-  photoId: string | null;
-  progress: number;
-  plan: PlanLists;
+/** A parent's children: their ids and the JSON array of their forms, as UTF-8 bytes. */
+export interface Children {
+  ids: readonly string[];
+  listJson: Buffer;
 }
 
-function planColumns(plan: PlanLists) {
-  return {
-    estimates: JSON.stringify(plan.estimates),
-    internet_safety_rules: JSON.stringify(plan.internetSafetyRules),
-    screenfree_activities: JSON.stringify(plan.screenfreeActivities),
-    screenfree_zones: JSON.stringify(plan.screenfreeZones),
-    time_limits: JSON.stringify(plan.timeLimits),
-  };
-}
-
+/** Children by parent. The full user is read at every app start, so each parent's children are kept in memory. */
 export class KidStore {
-  private readonly selectByUser: Database.Statement<[string], KidRow>;
-  private readonly selectIds: Database.Statement<[string], string>;
-  private readonly selectOwned: Database.Statement<[string, string], KidRow>;
+  private readonly cached = new BoundedCache<string, Children>(10_000);
+  private readonly selectByUser: Database.Statement<[string], { id: string; document: string }>;
+  private readonly selectCreation: Database.Statement<[string, string], number>;
   private readonly insertKid: Database.Statement;
   private readonly updateKid: Database.Statement;
 
   constructor(db: Database.Database) {
     // rowid order is creation order.
-    this.selectByUser = db.prepare('SELECT * FROM kids WHERE user_id = ? ORDER BY rowid');
-    this.selectIds = db
-      .prepare<[string], string>('SELECT id FROM kids WHERE user_id = ? ORDER BY rowid')
+    this.selectByUser = db.prepare('SELECT id, document FROM kids WHERE user_id = ? ORDER BY rowid');
+    this.selectCreation = db
+      .prepare<[string, string], number>('SELECT creation_time FROM kids WHERE id = ? AND user_id = ?')
       .pluck();
-    this.selectOwned = db.prepare('SELECT * FROM kids WHERE id = ? AND user_id = ?');
     this.insertKid = db.prepare(
-      `INSERT INTO kids (id, user_id, name, date_of_birth, photo_id, estimates, internet_safety_rules,
-         screenfree_activities, screenfree_zones, sessions_progress, time_limits, last_update, creation_time)
-       VALUES (@id, @user_id, @name, @date_of_birth, @photo_id, @estimates, @internet_safety_rules,
-         @screenfree_activities, @screenfree_zones, @sessions_progress, @time_limits, @now, @now)`,
+      'INSERT INTO kids (id, user_id, document, creation_time) VALUES (@id, @user_id, @document, @now)',
     );
-    this.updateKid = db.prepare(
-      `UPDATE kids SET name = @name, date_of_birth = @date_of_birth, photo_id = @photo_id,
-         estimates = @estimates, internet_safety_rules = @internet_safety_rules,
-         screenfree_activities = @screenfree_activities, screenfree_zones = @screenfree_zones,
-         sessions_progress = @sessions_progress, time_limits = @time_limits, last_update = @now
-       WHERE id = @id AND user_id = @user_id`,
-    );
+    this.updateKid = db.prepare('UPDATE kids SET document = @document WHERE id = @id AND user_id = @user_id');
   }
 
-  listByUser(userId: string): KidRow[] {
-    return this.selectByUser.all(userId);
+  childrenOf(userId: string): Children {
+    let children = this.cached.get(userId);
+    if (!children) {
+      const rows = this.selectByUser.all(userId);
+      children = {
+        ids: rows.map((r) => r.id),
+        listJson: Buffer.from(`[${rows.map((r) => r.document).join(',')}]`),
+      };
+      this.cached.set(userId, children);
+    }
+    return children;
   }
 
-  idsByUser(userId: string): string[] {
-    return this.selectIds.all(userId);
+  /** Drops the memory of a parent whose account is gone. */
+  forget(userId: string): void {
+    this.cached.delete(userId);
   }
 
-  /** The child when it belongs to the user; undefined for someone else's child and for no child at all. */
-  findOwned(kidId: string, userId: string): KidRow | undefined {
-    return this.selectOwned.get(kidId, userId);
-  }
-
-  create(userId: string, fields: KidFields, now: number): KidRow {
+  /** The new child's JSON form; it was created and last updated now. */
+  create(userId: string, fields: KidFields, now: number): string {
     const id = newId();
-    this.insertKid.run({ ...this.columns(id, userId, fields), now });
-    return this.findOwned(id, userId) as KidRow;
+    const document = kidText(id, fields, now, now);
+    this.insertKid.run({ id, user_id: userId, document, now });
+    this.cached.delete(userId);
+    return document;
   }
 
-  /** Replaces the child's plan; undefined (and nothing changed) unless the child is the user's. */
-  update(kidId: string, userId: string, fields: KidFields, now: number): KidRow | undefined {
-    const result = this.updateKid.run({ ...this.columns(kidId, userId, fields), now });
-    return result.changes === 1 ? this.findOwned(kidId, userId) : undefined;
-  }
-
-  private columns(id: string, userId: string, fields: KidFields) {
-    return {
-      id,
-      user_id: userId,
-      name: fields.name,
-      date_of_birth: fields.dateOfBirth,
-      photo_id: fields.photoId,
-      sessions_progress: fields.progress,
-      ...planColumns(fields.plan),
-    };
+  /** Replaces the child's plan and answers its JSON form; undefined (and nothing changed) unless it is the user's. */
+  update(kidId: string, userId: string, fields: KidFields, now: number): string | undefined {
+    const creationTime = this.selectCreation.get(kidId, userId);
+    if (creationTime === undefined) return undefined;
+    const document = kidText(kidId, fields, now, creationTime);
+    this.updateKid.run({ id: kidId, user_id: userId, document });
+    this.cached.delete(userId);
+    return document;
   }
 }

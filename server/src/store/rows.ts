@@ -15,17 +15,8 @@ export interface UserRow {
 export interface KidRow {
   id: string;
   user_id: string;
-  name: string;
-  date_of_birth: number;
-  photo_id: string | null;
-  estimates: string;
-  internet_safety_rules: string;
-  screenfree_activities: string;
-  screenfree_zones: string;
-  sessions_progress: number;
-  time_limits: string;
-  card_lists: string;
-  last_update: number;
+  /** The child's JSON form. */
+  document: string;
   creation_time: number;
 }
 

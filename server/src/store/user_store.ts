@@ -1,8 +1,15 @@
 import type Database from 'better-sqlite3';
 import { newId } from '../ids';
+import { BoundedCache } from './bounded_cache';
 import type { UserRow } from './rows';
 
+/**
+ * Accounts and their tokens. Every authorised request looks its caller up by token, so the callers are
+ * also kept in memory; all changes of a user go through this store, which keeps the copies current.
+ */
 export class UserStore {
+  private readonly cachedUsers = new BoundedCache<string, UserRow>(10_000);
+  private readonly tokenOwners = new BoundedCache<string, string>(20_000);
   private readonly insertUser: Database.Statement;
   private readonly selectByEmail: Database.Statement<[string], UserRow>;
   private readonly selectByToken: Database.Statement<[string], UserRow>;
@@ -46,7 +53,15 @@ export class UserStore {
   }
 
   byTokenHash(tokenHash: string): UserRow | undefined {
-    return this.selectByToken.get(tokenHash);
+    const ownerId = this.tokenOwners.get(tokenHash);
+    const cached = ownerId === undefined ? undefined : this.cachedUsers.get(ownerId);
+    if (cached) return cached;
+    const user = this.selectByToken.get(tokenHash);
+    if (user) {
+      this.tokenOwners.set(tokenHash, user.id);
+      this.cachedUsers.set(user.id, user);
+    }
+    return user;
   }
 
   addToken(userId: string, tokenHash: string, now: number): void {
@@ -55,14 +70,20 @@ export class UserStore {
 
   touch(userId: string, now: number): void {
     this.updateAccess.run(now, userId);
+    const cached = this.cachedUsers.get(userId);
+    if (cached) cached.last_access = now;
   }
 
   markUpdated(userId: string, now: number): void {
     this.updateLastUpdate.run(now, userId);
+    const cached = this.cachedUsers.get(userId);
+    if (cached) cached.last_update = now;
   }
 
   /** Removes the account; its tokens, children and reviews go with it (foreign keys cascade). */
   delete(userId: string): void {
     this.deleteUser.run(userId);
+    // Its tokens may stay in tokenOwners: without a cached user they are looked up again, and found gone.
+    this.cachedUsers.delete(userId);
   }
 }

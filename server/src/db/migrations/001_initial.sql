@@ -19,22 +19,13 @@ CREATE TABLE tokens (
 );
 CREATE INDEX tokens_by_user ON tokens (user_id);
 
--- The plan lists are JSON arrays written only by the server after validation.
+-- A child with its whole plan, kept as the JSON form the app reads; written only by the server after
+-- validation, so that reading a user's children costs no conversion.
 CREATE TABLE kids (
-  id                    TEXT PRIMARY KEY,
-  user_id               TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-  name                  TEXT NOT NULL,
-  date_of_birth         INTEGER NOT NULL,
-  photo_id              TEXT,
-  estimates             TEXT NOT NULL,
-  internet_safety_rules TEXT NOT NULL,
-  screenfree_activities TEXT NOT NULL,
-  screenfree_zones      TEXT NOT NULL,
-  sessions_progress     INTEGER NOT NULL DEFAULT 0,
-  time_limits           TEXT NOT NULL,
-  card_lists            TEXT NOT NULL DEFAULT '[]',
-  last_update           INTEGER NOT NULL,
-  creation_time         INTEGER NOT NULL
+  id            TEXT PRIMARY KEY,
+  user_id       TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  document      TEXT NOT NULL CHECK (json_valid(document)),
+  creation_time INTEGER NOT NULL
 );
 CREATE INDEX kids_by_user ON kids (user_id);
 
