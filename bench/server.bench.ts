@@ -1,0 +1,164 @@
+// Load on the reference backend: the full-user read and the child update against a trivial route of the
+// same server in the same run. The server runs in a child process so that the load generator does not
+// share its thread. Bounded: a warm-up and three runs of a few seconds each on loopback, then everything
+// closes.
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../server/src/start';
+
+interface LoadResult {
+  requests: { average: number };
+  latency: { p99: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+
+interface LoadOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  connections: number;
+  duration: number;
+  workers?: number;
+}
+
+const autocannon = createRequire(import.meta.url)('autocannon') as (
+  options: LoadOptions,
+) => Promise<LoadResult>;
+
+const connections = 10;
+// Two load threads (five connections each), so that the load generator is not what limits the trivial route.
+const loadThreads = 2;
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+
+type Json = Record<string, unknown>;
+
+async function call(url: string, path: string, token?: string, body?: unknown): Promise<Json> {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as Json;
+}
+
+/** An account with two children, and the update form of the first one. */
+async function prepare(url: string): Promise<{ token: string; kidId: string; updateBody: string }> {
+  const email = `bench.${Date.now()}@example.cz`;
+  const signUp = await call(url, '/login-service/register', undefined, { email, password: 'bench-password' });
+  const token = (signUp.target as Json).token as string;
+  const kids: Json[] = [];
+  for (const name of ['Anna', 'Tomáš']) {
+    const created = await call(url, '/api/kid/create', token, {
+      kid: { name, dateOfBirth: '1420070400000' },
+    });
+    kids.push((created.target as Json).kid as Json);
+  }
+  // The update form the app sends: the child without the keys the server owns.
+  const serverKeys = new Set(['_id', 'lastUpdate', 'creationTime', 'cardLists']);
+  const form = Object.fromEntries(Object.entries(kids[0]).filter(([key]) => !serverKeys.has(key)));
+  form.sessionsInfo = { progress: 2 };
+  return { token, kidId: kids[0]._id as string, updateBody: JSON.stringify({ kid: form }) };
+}
+
+type Target = Omit<LoadOptions, 'connections' | 'duration'>;
+
+async function load(name: string, options: Target, duration = seconds): Promise<LoadResult> {
+  const result = await autocannon({ ...options, connections, duration, workers: loadThreads });
+  const failures = result.non2xx + result.errors + result.timeouts;
+  if (failures > 0) throw new Error(`${name}: ${failures} failed requests`);
+  return result;
+}
+
+/** Child side: serve until told to stop, and never longer than a few minutes. */
+async function serve(dbPath: string): Promise<void> {
+  const server = await startServer({ dbPath, port: 0, rateLimitMax: 1000 });
+  const stop = () => server.close().finally(() => process.exit(0));
+  setTimeout(stop, 5 * 60_000).unref();
+  process.on('message', stop);
+  process.on('disconnect', stop);
+  process.send?.({ url: server.url });
+}
+
+/** Parent side: the server in a child process, and a way to stop it. */
+function startChild(dbPath: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = fork(fileURLToPath(import.meta.url), ['--serve', dbPath], { stdio: 'inherit' });
+  return new Promise((resolve, reject) => {
+    child.once('message', (m) => resolve({ url: (m as { url: string }).url, child }));
+    child.once('exit', (code) => reject(new Error(`server process ended early (${code})`)));
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || !child.connected) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.send('stop');
+  });
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tellaro-bench-'));
+  const { url, child } = await startChild(join(dir, 'bench.db'));
+  try {
+    const { token, kidId, updateBody } = await prepare(url);
+    const auth = { Authorization: `Bearer ${token}` };
+    // The app's paths: base URL ending in "/" plus a path starting with "/".
+    const health: Target = { url: `${url}/health` };
+    const getFull: Target = { url: `${url}/api/user/get-full`, headers: auth };
+    const update: Target = {
+      url: `${url}/api/kid/update?kidId=${kidId}`,
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: updateBody,
+    };
+    console.log(
+      `Load: ${connections} connections on ${loadThreads} threads, ${seconds} s per route, on ${url}`,
+    );
+
+    await load('warm-up', getFull, 1);
+    const trivial = await load('health', health);
+    const runs: Array<[string, LoadResult]> = [
+      ['GET /api/user/get-full (two children)', await load('get-full', getFull)],
+      ['POST /api/kid/update', await load('update', update)],
+    ];
+
+    const perSecond = (r: LoadResult) => r.requests.average;
+    console.log(
+      `GET /health (trivial): ${perSecond(trivial).toFixed(0)} req/s, p99 ${trivial.latency.p99} ms`,
+    );
+    for (const [route, result] of runs) {
+      const throughput = perSecond(result) / perSecond(trivial);
+      const p99 = result.latency.p99 / Math.max(trivial.latency.p99, 1);
+      console.log(
+        `${route}: ${perSecond(result).toFixed(0)} req/s = ${throughput.toFixed(2)}x trivial; ` +
+          `p99 ${result.latency.p99} ms = ${p99.toFixed(2)}x trivial`,
+      );
+    }
+    const ratio = perSecond(runs[0][1]) / perSecond(trivial);
+    console.log(
+      `Goal get-full >= 0.5x trivial throughput: ${ratio >= 0.5 ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`,
+    );
+  } finally {
+    await stopChild(child);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === '--serve') {
+  void serve(process.argv[3]);
+} else {
+  main().catch((error: unknown) => {
+    console.log(`Server bench failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
+}
