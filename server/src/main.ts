@@ -1,11 +1,12 @@
 import { resolve } from 'node:path';
 import { startServer, type ServerOptions } from './start';
 
-function integer(name: string, fallback: number): number {
+function integer(name: string, fallback: number, min = 0): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} must be a whole number from ${min}, got "${raw}"`);
   return value;
 }
 
@@ -16,8 +17,8 @@ function settings(): ServerOptions {
     port: integer('PORT', 8787),
     publicUrl: process.env.PUBLIC_URL || undefined,
     logger: process.env.LOG_REQUESTS !== '0',
-    rateLimitMax: integer('RATE_LIMIT_MAX', 100),
-    rateLimitWindowMs: integer('RATE_LIMIT_WINDOW_MS', 60_000),
+    rateLimitMax: integer('RATE_LIMIT_MAX', 100, 1),
+    rateLimitWindowMs: integer('RATE_LIMIT_WINDOW_MS', 60_000, 1),
   };
 }
 

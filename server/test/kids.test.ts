@@ -93,6 +93,14 @@ describe('a new child', () => {
     expect(user.kidIdList).toEqual([kid._id]);
     expect(user.kidList).toEqual([kid]);
     expect(user.lastUpdate).toBe(kid.creationTime);
+
+    // A second child comes after the first, in both lists and in the short user form.
+    const second = await createKid(server, token, 'Tomáš');
+    const both = await fullUser(token);
+    expect(both.kidIdList).toEqual([kid._id, second._id]);
+    expect(both.kidList).toEqual([kid, second]);
+    const short = ((await server.get('/api/user/get', token)).body.target as Json).user as Json;
+    expect(short.kidIdList).toEqual([kid._id, second._id]);
   });
 
   it.each([
