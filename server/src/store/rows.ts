@@ -12,14 +12,6 @@ export interface UserRow {
   creation_time: number;
 }
 
-export interface KidRow {
-  id: string;
-  user_id: string;
-  /** The child's JSON form. */
-  document: string;
-  creation_time: number;
-}
-
 export interface GameRow {
   id: string;
   slug: string;
