@@ -25,9 +25,11 @@ function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 }
 
+/** Native code, several times faster than table lookups in JavaScript on a box of a few hundred KB. */
+const nativeCrc32: Crc32 = (bytes, start, end) => crc32(bytes.subarray(start, end));
+
 export class NodeFilePort implements FilePort {
-  /** Native code, several times faster than table lookups in JavaScript on a box of a few hundred KB. */
-  readonly crc32: Crc32 = (bytes, start, end) => crc32(bytes.subarray(start, end));
+  readonly crc32 = nativeCrc32;
 
   /**
    * Files appended to stay open in append mode: a save is then one write instead of open, write and close.
