@@ -40,9 +40,17 @@ export class CapacitorFilePort implements FilePort {
     }
   }
 
+  // Each plugin call crosses to the native side; reading and deleting ask whether the file exists
+  // only after a failure, so the usual case is one call.
+
   async read(path: string): Promise<Uint8Array | undefined> {
-    if (!(await this.exists(path))) return undefined;
-    const { data } = await Filesystem.readFile({ path, directory });
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile({ path, directory }));
+    } catch (error) {
+      if (!(await this.exists(path))) return undefined;
+      throw error;
+    }
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
@@ -68,7 +76,11 @@ export class CapacitorFilePort implements FilePort {
   }
 
   async remove(path: string): Promise<void> {
-    if (await this.exists(path)) await Filesystem.deleteFile({ path, directory });
+    try {
+      await Filesystem.deleteFile({ path, directory });
+    } catch (error) {
+      if (await this.exists(path)) throw error;
+    }
   }
 
   async release(): Promise<void> {
