@@ -14,6 +14,7 @@ import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { createAppStack, MyApp } from './my_app';
 import { lockPortrait } from './platform/orientation';
 import { createSecureKeyPort } from './platform/secure_key_factory';
+import { OwnRepositoryFactoryToken } from './presentation/guidance/own_repository';
 import type { RouteTable } from './presentation/navigation/route_stack';
 import { AnalyticsService } from './services/analytics_service';
 import { startFirebase } from './services/firebase_start';
@@ -51,10 +52,10 @@ async function main(): Promise<void> {
   registerRecordEncodings(store);
 
   // 6. and 7. The two long-lived services.
-  locator.register(
-    IUserRepositoryToken,
-    new BoxUserRepository(store, new TokenCipher(createSecureKeyPort())),
-  );
+  const tokenCipher = new TokenCipher(createSecureKeyPort());
+  locator.register(IUserRepositoryToken, new BoxUserRepository(store, tokenCipher));
+  // The walkthrough records its completion through a repository object of its own, over the same store.
+  locator.register(OwnRepositoryFactoryToken, () => new BoxUserRepository(store, tokenCipher));
   locator.register(
     IBaseApiToken,
     new DioClient(settings.apiBaseUrl, new HttpClient(), locator.get(IUserRepositoryToken)),
