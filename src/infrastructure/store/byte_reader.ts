@@ -4,9 +4,12 @@ import type { BinaryReader } from './types';
 
 const decoder = new TextDecoder();
 
-/** Short ASCII texts are common (ids, item keys); building them directly skips the decoder's call cost. */
+/**
+ * Short ASCII texts are common (keys, flags); building them directly skips the decoder's call cost.
+ * Past about a dozen characters the decoder is the faster of the two.
+ */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= 32) {
+  if (end - start <= 12) {
     let ascii = '';
     for (let i = start; i < end; i++) {
       const b = bytes[i];

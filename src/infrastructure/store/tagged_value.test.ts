@@ -73,6 +73,14 @@ describe('tagged values', () => {
     expect(readBack(bytesOf((w) => w.write(value)))).toEqual(value);
   });
 
+  // Short ASCII texts are built by hand, the rest by the decoder; both sides of the switch.
+  it.each(['', 'k', 'twelve-bytes', 'thirteen-byte', 'čaj', 'eleven-ok-ž', 'abc\u{1F600}'])(
+    'round-trips the text %j',
+    (text) => {
+      expect(readBack(bytesOf((w) => w.write(text)))).toBe(text);
+    },
+  );
+
   it('reads any non-zero boolean byte as true', () => {
     expect(readBack([3, 7])).toBe(true);
     expect(readBack([8, ...u32(2), 0, 2])).toEqual([false, true]);
