@@ -73,14 +73,26 @@ afterEach(async () => {
 });
 
 describe('opening', () => {
-  it('creates the data and lock files and removes the lock file on close', async () => {
+  it('creates the data file, empties a lock file left behind, and removes it on close', async () => {
+    await fs.writeFile(file('session.lock'), 'left by a run that crashed');
     const box = await openBox('session');
     expect((await readFile('session.box')).length).toBe(0);
-    expect(await exists('session.lock')).toBe(true);
+    expect((await readFile('session.lock')).length).toBe(0);
     await box.close();
     expect(await exists('session.lock')).toBe(false);
     expect(box.isOpen).toBe(false);
     await expect(box.put('k', 1)).rejects.toThrow('Box "session" is closed');
+  });
+
+  it.runIf(process.platform === 'linux')('keeps no file open once its box is closed', async () => {
+    const openFiles = () => fs.readdir('/proc/self/fd').then((fds) => fds.length);
+    const before = await openFiles();
+    for (let round = 0; round < 3; round++) {
+      const box = await openBox<number>('cycled');
+      await box.put('k', round);
+      await box.close();
+    }
+    expect(await openFiles()).toBe(before);
   });
 
   it('serves names case-insensitively from one lower-cased box', async () => {
@@ -101,6 +113,7 @@ describe('opening', () => {
     await expect(other.openBox('usermodel')).rejects.toThrow(
       /^Box "usermodel" is already open \(lock .*usermodel\.lock is held\)$/,
     );
+    expect(await exists('usermodel.lock')).toBe(true);
     await box.put(1, 'kept');
     await box.close();
     const again = await openBox('usermodel', other);

@@ -111,9 +111,17 @@ export class CapacitorFilePort implements FilePort {
     });
   }
 
+  createLockFile(path: string): Promise<void> {
+    return this.write(path, new Uint8Array(0));
+  }
+
   async unlock(path: string): Promise<void> {
-    const release = held.get(path);
-    held.delete(path);
-    release?.();
+    try {
+      await this.remove(path);
+    } finally {
+      const release = held.get(path);
+      held.delete(path);
+      release?.();
+    }
   }
 }

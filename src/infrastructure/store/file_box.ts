@@ -94,7 +94,7 @@ export class FileBox<V> implements Box<V> {
       const box = new FileBox<V>(name, paths, ctx);
       // Where the directory is still missing, so are the files: reading before it exists finds the same.
       const reading = Promise.all([files.read(paths.data), files.exists(paths.copy)]);
-      const lockFile = homeReady.then(() => files.write(paths.lock, EMPTY));
+      const lockFile = homeReady.then(() => files.createLockFile(paths.lock));
       // Everything settles before a failure is handled, so removing the lock file cannot race its creation.
       await Promise.allSettled([reading, lockFile]);
       const [[data, copyExists]] = await Promise.all([reading, lockFile]);
@@ -115,8 +115,7 @@ export class FileBox<V> implements Box<V> {
       }
       return box;
     } catch (error) {
-      await files.remove(paths.lock).catch(() => undefined);
-      await files.unlock(paths.lock);
+      await files.unlock(paths.lock).catch(() => undefined);
       throw new Error(`Box "${name}" cannot be opened: ${message(error)}`, { cause: error });
     }
   }
@@ -218,13 +217,9 @@ export class FileBox<V> implements Box<V> {
   close(): Promise<void> {
     if (this.closing) return Promise.resolve();
     this.closing = true;
+    const { files } = this.ctx;
     const closed = this.queue.run(async () => {
-      const { files } = this.ctx;
-      try {
-        await Promise.all([files.release(this.paths.data), files.remove(this.paths.lock)]);
-      } finally {
-        await files.unlock(this.paths.lock);
-      }
+      await Promise.all([files.release(this.paths.data), files.unlock(this.paths.lock)]);
     });
     this.ctx.onClose(closed);
     return closed;

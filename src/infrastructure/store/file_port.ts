@@ -21,8 +21,11 @@ export interface FilePort {
   remove(path: string): Promise<void>;
   /** Lets go of anything kept open for the file (called when its box closes). */
   release(path: string): Promise<void>;
-  /** Takes an exclusive lock named by `path`; resolves false when someone holds it. */
+  /** Takes an exclusive lock named by `path`, touching no file; resolves false when someone holds it. */
   lock(path: string): Promise<boolean>;
+  /** Creates (or empties) the file of a lock taken with `lock` and keeps it for as long as the lock is held. */
+  createLockFile(path: string): Promise<void>;
+  /** Deletes the lock file, if there is one, and lets go of the lock. */
   unlock(path: string): Promise<void>;
 }
 

@@ -31,6 +31,9 @@ const nativeCrc32: Crc32 = (bytes, start, end) => crc32(bytes.subarray(start, en
 export class NodeFilePort implements FilePort {
   readonly crc32 = nativeCrc32;
 
+  /** Lock files stay open while their lock is held (by lock id): made in one call, closed with the unlink. */
+  private readonly lockFiles = new Map<string, Promise<number>>();
+
   /**
    * Files appended to stay open in append mode: a save is then one write instead of open, write and close.
    * Truncating and rewriting by path keep the same file, so only moving or removing it closes it.
@@ -116,7 +119,26 @@ export class NodeFilePort implements FilePort {
     return true;
   }
 
+  createLockFile(path: string): Promise<void> {
+    const file = open(path, 'w');
+    this.lockFiles.set(resolve(path), file);
+    return file.then(() => undefined);
+  }
+
   async unlock(path: string): Promise<void> {
-    heldLocks.delete(resolve(path));
+    const id = resolve(path);
+    const file = this.lockFiles.get(id);
+    this.lockFiles.delete(id);
+    try {
+      await Promise.all([
+        file?.then(
+          (fd) => close(fd),
+          () => undefined,
+        ),
+        this.remove(path),
+      ]);
+    } finally {
+      heldLocks.delete(id);
+    }
   }
 }
