@@ -1,9 +1,13 @@
 // Store benchmark: what saving and opening cost compared with the raw file work they stand on,
 // measured in the same run. Prints ratios; nothing here asserts a time.
 
-import { appendFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import * as fs from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { crc32 } from 'node:zlib';
 import { registerRecordEncodings } from '../src/data/model/encodings';
 import { fixtureUser } from '../src/data/model/test_fixtures';
@@ -15,9 +19,21 @@ import { BoxUserRepository } from '../src/infrastructure/repository/user_reposit
 import { BoxStore } from '../src/infrastructure/store/box_store';
 import { NodeFilePort } from '../src/infrastructure/store/node_file_port';
 
+// The baselines use the same calls as the store's Node file port: the callback forms of node:fs,
+// which are cheaper per call than node:fs/promises.
+const readFile = promisify(fs.readFile);
+const appendFile = promisify(fs.appendFile);
+const open = promisify(fs.open);
+const write = promisify(fs.write);
+const close = promisify(fs.close);
+
+// Each round starts from a collected heap, so that neither side pays for the other's garbage.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 const SAVES_PER_ROUND = 200;
 const OPENS_PER_ROUND = 40;
-const ROUNDS = 7;
+const ROUNDS = 11;
 const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
 
 function median(values: number[]): number {
@@ -25,15 +41,23 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Median over rounds of the mean time per operation, in milliseconds (after one warm-up round). */
-async function perOperation(count: number, operation: (index: number) => Promise<void>): Promise<number> {
-  const rounds: number[] = [];
+type Operation = (index: number) => Promise<void>;
+
+/**
+ * Median over rounds of the mean time per operation, in milliseconds, for each operation (after one
+ * warm-up round). Rounds alternate between the operations, so that a change in machine load hits all.
+ */
+async function perOperation(count: number, operations: Operation[]): Promise<number[]> {
+  const rounds: number[][] = operations.map(() => []);
   for (let round = 0; round <= ROUNDS; round++) {
-    const started = performance.now();
-    for (let i = 0; i < count; i++) await operation(i);
-    if (round > 0) rounds.push((performance.now() - started) / count);
+    for (const [which, operation] of operations.entries()) {
+      collectGarbage();
+      const started = performance.now();
+      for (let i = 0; i < count; i++) await operation(i);
+      if (round > 0) rounds[which].push((performance.now() - started) / count);
+    }
   }
-  return median(rounds);
+  return rounds.map(median);
 }
 
 function openStore(dir: string): BoxStore {
@@ -77,21 +101,32 @@ async function benchSave(dir: string): Promise<{ line: string; frameBytes: numbe
   const frame = await readFile(join(dir, 'usermodel.box'));
 
   const limit = user.kidList[0].timeLimits[0];
-  const repositorySave = await perOperation(SAVES_PER_ROUND, async (i) => {
-    await repo.updateTimeLimit(
-      new TimeLimit({ ...limit, time: limit.time.map((minutes) => minutes + (i % 4)) }),
-    );
-    await repo.flush();
-  });
+  const appendPath = join(dir, 'raw-append.bin');
+  // appendFile opens and closes the file each time; the store keeps it open, so a write to a file
+  // kept open is the stricter baseline.
+  const keptOpen = await open(join(dir, 'raw-write.bin'), 'a');
+  const [repositorySave, rawAppend, rawWrite] = await perOperation(SAVES_PER_ROUND, [
+    async (i) => {
+      await repo.updateTimeLimit(
+        new TimeLimit({ ...limit, time: limit.time.map((minutes) => minutes + (i % 4)) }),
+      );
+      await repo.flush();
+    },
+    () => appendFile(appendPath, frame),
+    async () => {
+      const { bytesWritten } = await write(keptOpen, frame);
+      if (bytesWritten !== frame.length) throw new Error('short raw write');
+    },
+  ]);
+  await close(keptOpen);
   await closeAll(store);
-
-  const rawFile = join(dir, 'raw-append.bin');
-  await writeFile(rawFile, new Uint8Array(0));
-  const rawAppend = await perOperation(SAVES_PER_ROUND, () => appendFile(rawFile, frame));
 
   const line =
     `save of the two-child user through the repository: ${repositorySave.toFixed(3)} ms; ` +
-    `raw appendFile of the same frame: ${rawAppend.toFixed(3)} ms; ratio ${ratio(repositorySave, rawAppend)} (goal ≤ 1.5×)`;
+    `raw appendFile of the same frame: ${rawAppend.toFixed(3)} ms; ` +
+    `ratio ${ratio(repositorySave, rawAppend)} (goal ≤ 1.5×)\n` +
+    `  the same frame written to a file kept open: ${rawWrite.toFixed(3)} ms; ` +
+    `ratio ${ratio(repositorySave, rawWrite)}`;
   return { line, frameBytes: frame.length };
 }
 
@@ -109,18 +144,22 @@ async function benchOpen(dir: string): Promise<string> {
   const frames = scanRaw(await readFile(path));
   if (frames !== 61) throw new Error(`expected 61 frames, found ${frames}`);
 
-  const storeOpen = await perOperation(OPENS_PER_ROUND, async () => {
-    const store = openStore(dir);
-    const opened = await store.openBox<UserFull>('userModel');
-    if (opened.length !== 1) throw new Error('the box did not open with its user');
-    await opened.close();
-  });
-  const rawRead = await perOperation(OPENS_PER_ROUND, async () => {
-    if (scanRaw(await readFile(path)) !== 61) throw new Error('raw scan lost frames');
-  });
+  // Each opening starts from a new store, as an app start does, and closes the box again (which
+  // deletes its lock file) so that the next one can open it.
+  const [storeOpen, rawRead] = await perOperation(OPENS_PER_ROUND, [
+    async () => {
+      const store = openStore(dir);
+      const opened = await store.openBox<UserFull>('userModel');
+      if (opened.length !== 1) throw new Error('the box did not open with its user');
+      await opened.close();
+    },
+    async () => {
+      if (scanRaw(await readFile(path)) !== 61) throw new Error('raw scan lost frames');
+    },
+  ]);
 
   return (
-    `open of a 61-frame box: ${storeOpen.toFixed(3)} ms; ` +
+    `open + close of a 61-frame box: ${storeOpen.toFixed(3)} ms; ` +
     `raw read + CRC of each frame: ${rawRead.toFixed(3)} ms; ratio ${ratio(storeOpen, rawRead)} (goal ≤ 2×)`
   );
 }
