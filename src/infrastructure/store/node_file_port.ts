@@ -21,6 +21,13 @@ const close = promisify(fs.close);
 // node:fs offers no advisory locks, so locks are only exclusive within this process.
 const heldLocks = new Set<string>();
 
+interface HeldLock {
+  /** The absolute path, so that two spellings of one path are one lock. */
+  id: string;
+  /** The lock file, open while the lock is held. */
+  file?: Promise<number>;
+}
+
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 }
@@ -31,8 +38,8 @@ const nativeCrc32: Crc32 = (bytes, start, end) => crc32(bytes.subarray(start, en
 export class NodeFilePort implements FilePort {
   readonly crc32 = nativeCrc32;
 
-  /** Lock files stay open while their lock is held (by lock id): made in one call, closed with the unlink. */
-  private readonly lockFiles = new Map<string, Promise<number>>();
+  /** The locks this port took, by the path they were taken with. */
+  private readonly locks = new Map<string, HeldLock>();
 
   /**
    * Files appended to stay open in append mode: a save is then one write instead of open, write and close.
@@ -116,29 +123,33 @@ export class NodeFilePort implements FilePort {
     const id = resolve(path);
     if (heldLocks.has(id)) return false;
     heldLocks.add(id);
+    this.locks.set(path, { id });
     return true;
   }
 
+  /** One call makes or empties the file; it is closed together with its deletion. */
   createLockFile(path: string): Promise<void> {
+    const lock = this.locks.get(path);
+    if (lock === undefined) return Promise.reject(new Error(`No lock is held for ${path}`));
     const file = open(path, 'w');
-    this.lockFiles.set(resolve(path), file);
+    lock.file = file;
     return file.then(() => undefined);
   }
 
   async unlock(path: string): Promise<void> {
-    const id = resolve(path);
-    const file = this.lockFiles.get(id);
-    this.lockFiles.delete(id);
+    const lock = this.locks.get(path);
+    if (lock === undefined) return;
+    this.locks.delete(path);
     try {
       await Promise.all([
-        file?.then(
+        lock.file?.then(
           (fd) => close(fd),
           () => undefined,
         ),
         this.remove(path),
       ]);
     } finally {
-      heldLocks.delete(id);
+      heldLocks.delete(lock.id);
     }
   }
 }
