@@ -27,12 +27,9 @@ export function SplashScreen(): ReactNode {
   const bee = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
-    // Every first start shows the walkthrough next; fetch its code while the decision is made.
-    void import('./guidance/guidance_first_screen');
-  }, []);
-
-  useEffect(() => {
-    const size = (px: number) => ({ width: `${px}px`, height: `${px}px` });
+    // The picture is laid out at its largest size and scaled down: a scale runs on the compositor,
+    // while changing width and height would lay out and repaint the page in every frame of the start.
+    const size = (px: number) => ({ transform: `scale(${px / PULSE_TO})` });
     const animation = bee.current?.animate([size(PULSE_FROM), size(PULSE_TO)], {
       duration: PULSE_MS,
       easing: 'linear',
@@ -54,8 +51,8 @@ export function SplashScreen(): ReactNode {
             className="splash-bee"
             src="images/splash_bee.svg"
             alt=""
-            width={PULSE_FROM}
-            height={PULSE_FROM}
+            width={PULSE_TO}
+            height={PULSE_TO}
             data-testid="splash-bee"
           />
         </div>
