@@ -6,6 +6,7 @@ import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { AuthArgs } from './presentation/arguments/auth_args';
+import { GuidanceFirstScreen } from './presentation/guidance/guidance_first_screen';
 import { lazyScreen, route } from './presentation/navigation/route';
 import { SplashScreen } from './presentation/splash_screen';
 
@@ -48,11 +49,9 @@ export const appRoutes = {
   '/home': route({
     screen: lazyScreen(() => import('./presentation/main_screen').then((m) => m.MainScreen)),
   }),
-  '/guidance': route({
-    screen: lazyScreen(() =>
-      import('./presentation/guidance/guidance_first_screen').then((m) => m.GuidanceFirstScreen),
-    ),
-  }),
+  // Part of the first bundle: a first start shows it next, and a screen loaded on demand would only
+  // appear once the stack's fallback has been on screen for a while.
+  '/guidance': route({ screen: GuidanceFirstScreen }),
 };
 
 export type AppRoutes = typeof appRoutes;
