@@ -14,7 +14,8 @@ const BOX_NAME = /^[a-z0-9_-]+$/;
 /** Named boxes, each kept in its own file in the home directory. */
 export class BoxStore {
   private home: string | undefined;
-  private homeReady: Promise<void> | undefined;
+  /** The making of the home directory, once per store and home; dropped when it fails. */
+  private homeReady: { home: string; made: Promise<void> } | undefined;
   private readonly encodings = new EncodingRegistry();
   private readonly writer = new ByteWriter(this.encodings);
   /** Boxes being opened or open, by lower-cased name. */
@@ -64,15 +65,6 @@ export class BoxStore {
     if (home === undefined) throw new Error('The box store has no home directory: call init first');
     if (!BOX_NAME.test(id)) throw new Error(`Invalid box name "${id}"`);
     await this.closing.get(id);
-    if (this.homeReady === undefined) {
-      const ready = this.files.mkdirs(home).catch((error: unknown) => {
-        this.homeReady = undefined;
-        throw error;
-      });
-      // A box that fails to lock never waits for it; its failure must not go unhandled then.
-      ready.catch(() => undefined);
-      this.homeReady = ready;
-    }
     const data = joinPath(home, id + DATA_SUFFIX);
     const paths: BoxPaths = { data, copy: data + 'c', lock: joinPath(home, id + '.lock') };
     return FileBox.open<unknown>(
@@ -85,8 +77,19 @@ export class BoxStore {
         writer: this.writer,
         onClose: (closed) => this.closed(id, closed),
       },
-      this.homeReady,
+      () => this.makeHome(home),
     );
+  }
+
+  private makeHome(home: string): Promise<void> {
+    if (this.homeReady?.home !== home) {
+      const ready = { home, made: this.files.mkdirs(home) };
+      ready.made.catch(() => {
+        if (this.homeReady === ready) this.homeReady = undefined;
+      });
+      this.homeReady = ready;
+    }
+    return this.homeReady.made;
   }
 
   private closed(id: string, closed: Promise<void>): void {

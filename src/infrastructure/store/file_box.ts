@@ -78,13 +78,13 @@ export class FileBox<V> implements Box<V> {
 
   /**
    * Opens the box files, recovering an interrupted compaction and cutting off a damaged tail.
-   * `homeReady` settles once the home directory exists; only creating files has to wait for it.
+   * `makeHome` makes the home directory where it is missing; only creating files has to wait for it.
    */
   static async open<V>(
     name: string,
     paths: BoxPaths,
     ctx: BoxContext,
-    homeReady: Promise<void>,
+    makeHome: () => Promise<void>,
   ): Promise<FileBox<V>> {
     const { files } = ctx;
     if (!(await files.lock(paths.lock))) {
@@ -94,7 +94,7 @@ export class FileBox<V> implements Box<V> {
       const box = new FileBox<V>(name, paths, ctx);
       // Where the directory is still missing, so are the files: reading before it exists finds the same.
       const reading = Promise.all([files.read(paths.data), files.exists(paths.copy)]);
-      const lockFile = homeReady.then(() => files.createLockFile(paths.lock));
+      const lockFile = makeHome().then(() => files.createLockFile(paths.lock));
       // Everything settles before a failure is handled, so removing the lock file cannot race its creation.
       await Promise.allSettled([reading, lockFile]);
       const [[data, copyExists]] = await Promise.all([reading, lockFile]);
