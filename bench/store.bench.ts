@@ -6,8 +6,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { crc32 } from 'node:zlib';
 import { registerRecordEncodings } from '../src/data/model/encodings';
 import { fixtureUser } from '../src/data/model/test_fixtures';
@@ -27,10 +25,6 @@ const open = promisify(fs.open);
 const write = promisify(fs.write);
 const close = promisify(fs.close);
 
-// Each round starts from a collected heap, so that neither side pays for the other's garbage.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
-
 const SAVES_PER_ROUND = 200;
 const OPENS_PER_ROUND = 40;
 const ROUNDS = 11;
@@ -44,17 +38,19 @@ function median(values: number[]): number {
 type Operation = (index: number) => Promise<void>;
 
 /**
- * Median over rounds of the mean time per operation, in milliseconds, for each operation (after one
- * warm-up round). Rounds alternate between the operations, so that a change in machine load hits all.
+ * Median over rounds of the mean time per operation, in milliseconds, for each operation. Rounds
+ * alternate between the operations, so that a change in machine load hits all of them; each timed
+ * round follows an untimed one of the same operation, because a round runs measurably slower after
+ * other work (its garbage, other file calls) and that cost belongs to the other operation.
  */
 async function perOperation(count: number, operations: Operation[]): Promise<number[]> {
   const rounds: number[][] = operations.map(() => []);
-  for (let round = 0; round <= ROUNDS; round++) {
+  for (let round = 0; round < ROUNDS; round++) {
     for (const [which, operation] of operations.entries()) {
-      collectGarbage();
+      for (let i = 0; i < count; i++) await operation(i);
       const started = performance.now();
       for (let i = 0; i < count; i++) await operation(i);
-      if (round > 0) rounds[which].push((performance.now() - started) / count);
+      rounds[which].push((performance.now() - started) / count);
     }
   }
   return rounds.map(median);
