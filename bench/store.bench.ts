@@ -17,8 +17,8 @@ import { BoxUserRepository } from '../src/infrastructure/repository/user_reposit
 import { BoxStore } from '../src/infrastructure/store/box_store';
 import { NodeFilePort } from '../src/infrastructure/store/node_file_port';
 
-// The baselines use the same calls as the store's Node file port: the callback forms of node:fs,
-// which are cheaper per call than node:fs/promises.
+// The store's Node file port uses the callback forms of node:fs, which cost less per call than
+// node:fs/promises; the save baselines use them too, the read baseline takes the faster of both.
 const readFile = promisify(fs.readFile);
 const appendFile = promisify(fs.appendFile);
 const open = promisify(fs.open);
@@ -140,23 +140,27 @@ async function benchOpen(dir: string): Promise<string> {
   const frames = scanRaw(await readFile(path));
   if (frames !== 61) throw new Error(`expected 61 frames, found ${frames}`);
 
+  const checkRaw = (bytes: Uint8Array) => {
+    if (scanRaw(bytes) !== 61) throw new Error('raw scan lost frames');
+  };
   // Each opening starts from a new store, as an app start does, and closes the box again (which
   // deletes its lock file) so that the next one can open it.
-  const [storeOpen, rawRead] = await perOperation(OPENS_PER_ROUND, [
+  const [storeOpen, ...rawReads] = await perOperation(OPENS_PER_ROUND, [
     async () => {
       const store = openStore(dir);
       const opened = await store.openBox<UserFull>('userModel');
       if (opened.length !== 1) throw new Error('the box did not open with its user');
       await opened.close();
     },
-    async () => {
-      if (scanRaw(await readFile(path)) !== 61) throw new Error('raw scan lost frames');
-    },
+    async () => checkRaw(await readFile(path)),
+    async () => checkRaw(await fs.promises.readFile(path)),
   ]);
+  const rawRead = Math.min(...rawReads);
 
   return (
     `open + close of a 61-frame box: ${storeOpen.toFixed(3)} ms; ` +
-    `raw read + CRC of each frame: ${rawRead.toFixed(3)} ms; ratio ${ratio(storeOpen, rawRead)} (goal ≤ 2×)`
+    `raw read + CRC of each frame (faster of the two readFile forms): ${rawRead.toFixed(3)} ms; ` +
+    `ratio ${ratio(storeOpen, rawRead)} (goal ≤ 2×)`
   );
 }
 
