@@ -291,6 +291,11 @@ describe('reading stored records', () => {
       [35, 5, 3, ...bool(false), 4, ...str('x'), 2, 2, ...f64(1.5), 0, ...NULL, 1, ...bool(true)],
       /2 \(time\)/,
     ],
+    [
+      'holds an integer where the optional id belongs',
+      [35, 5, 3, ...bool(false), 4, ...str('x'), 2, ...int(5), 0, ...int(7), 1, ...bool(true)],
+      /0 \(id\)/,
+    ],
   ])('fails for an estimation that %s', (_case, bytes, field) => {
     expect(() => decode(bytes)).toThrow(StoredFormatError);
     expect(() => decode(bytes)).toThrow(field);

@@ -11,59 +11,67 @@ export class StoredFormatError extends Error {
   }
 }
 
-class WrongKind extends Error {}
-
-/** How one field's value is written and checked when read back (`undefined` = field absent). */
+/** How one field's value is written, and which stored values it takes when read back. */
 export interface StoredKind<T> {
-  read: (value: unknown) => T;
+  /** Whether a stored value other than null is one this field takes as it is. */
+  accepts: (value: unknown) => boolean;
   write: (writer: BinaryWriter, value: T) => void;
+  /** Null or absent is allowed and reads as absent. */
+  optional: boolean;
 }
 
 function kind<T>(
-  accepts: (value: unknown) => value is T,
+  accepts: (value: unknown) => boolean,
   write: (writer: BinaryWriter, value: T) => void,
 ): StoredKind<T> {
-  return {
-    read: (value) => {
-      if (!accepts(value)) throw new WrongKind();
-      return value;
-    },
-    write,
-  };
+  return { accepts, write, optional: false };
 }
 
 const isString = (value: unknown): value is string => typeof value === 'string';
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
-export const storedText = kind(isString, (writer, value) => writer.writeString(value));
-export const storedInt = kind(isInteger, (writer, value) => writer.writeInt(value));
-export const storedBool = kind(
-  (value): value is boolean => typeof value === 'boolean',
+// Plain loops: these run for every stored list, and `every` with a callback costs a call per element.
+function isListOf(value: unknown, accepts: (item: unknown) => boolean): boolean {
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i++) if (!accepts(value[i])) return false;
+  return true;
+}
+
+function isListOfClass(value: unknown, type: RecordClass<unknown>): boolean {
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i++) if (!(value[i] instanceof type)) return false;
+  return true;
+}
+
+export const storedText = kind<string>(isString, (writer, value) => writer.writeString(value));
+export const storedInt = kind<number>(isInteger, (writer, value) => writer.writeInt(value));
+export const storedBool = kind<boolean>(
+  (value) => typeof value === 'boolean',
   (writer, value) => writer.writeBool(value),
 );
 /** Any stored list of texts (dedicated or generic), written with the dedicated kind. */
-export const storedTextList = kind(
-  (value): value is string[] => Array.isArray(value) && value.every(isString),
+export const storedTextList = kind<string[]>(
+  (value) => isListOf(value, isString),
   (writer, value) => writer.writeStringList(value),
 );
-export const storedIntList = kind(
-  (value): value is number[] => Array.isArray(value) && value.every(isInteger),
+export const storedIntList = kind<number[]>(
+  (value) => isListOf(value, isInteger),
   (writer, value) => writer.writeIntList(value),
 );
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
 
 export function storedRecord<T extends object>(type: RecordClass<T>): StoredKind<T> {
-  return kind(
-    (value): value is T => value instanceof type,
+  return kind<T>(
+    (value) => value instanceof type,
     (writer, value) => writer.writeRecord(value),
   );
 }
 
 /** A generic list whose every element is a record of the class. */
 export function storedRecordList<T>(type: RecordClass<T>): StoredKind<T[]> {
-  return kind(
-    (value): value is T[] => Array.isArray(value) && value.every((item) => item instanceof type),
+  return kind<T[]>(
+    (value) => isListOfClass(value, type),
     (writer, value) => writer.writeList(value),
   );
 }
@@ -73,54 +81,73 @@ export function storedWith<T>(
   encoding: TypeEncoding<T>,
   accepts: (value: unknown) => value is T,
 ): StoredKind<T> {
-  return kind(accepts, (writer, value) => writer.writeWith(encoding, value));
+  return kind<T>(accepts, (writer, value) => writer.writeWith(encoding, value));
 }
 
 /** Null or absent reads as absent; absent is written as the null tag. */
 export function nullable<T>(inner: StoredKind<T>): StoredKind<T | undefined> {
   return {
-    read: (value) => (value === null || value === undefined ? undefined : inner.read(value)),
+    accepts: inner.accepts,
     write: (writer, value) => (value === undefined ? writer.writeNull() : inner.write(writer, value)),
+    optional: true,
   };
 }
 
 /** Field name → [field number, kind], listed in write order. */
 export type StoredTable<F> = { [P in keyof F]-?: readonly [number, StoredKind<F[P]>] };
 
+/** Whether a stored value (undefined when the field is absent) can fill a field of the kind. */
+function fits(field: StoredKind<unknown>, value: unknown): boolean {
+  return value === undefined || value === null ? field.optional : field.accepts(value);
+}
+
 export function recordEncoding<F, T extends F & object>(
   typeId: number,
   recordClass: new (fields: F) => T,
   table: StoredTable<F>,
 ): TypeEncoding<T> {
-  const entries = Object.entries(table) as [keyof F & string, readonly [number, StoredKind<unknown>]][];
+  // The table split into parallel arrays once, so that a read or write walks them by index.
+  const entries = Object.entries(table) as [string, readonly [number, StoredKind<unknown>]][];
+  const names = entries.map(([name]) => name);
+  const numbers = entries.map(([, [number]]) => number);
+  const kinds = entries.map(([, [, field]]) => field);
+  const count = entries.length;
+  // Stored values are collected by field number; numbers past the highest known one are dropped.
+  const slots = Math.max(...numbers) + 1;
+
+  function formatError(stored: readonly unknown[]): StoredFormatError {
+    const bad: string[] = [];
+    for (let i = 0; i < count; i++) {
+      if (!fits(kinds[i], stored[numbers[i]])) bad.push(`${numbers[i]} (${names[i]})`);
+    }
+    return new StoredFormatError(recordClass.name, bad);
+  }
+
   return {
     typeId,
     recordClass,
     write(writer, value) {
-      writer.writeByte(entries.length);
-      for (const [name, [number, field]] of entries) {
-        writer.writeByte(number);
-        field.write(writer, value[name]);
+      const record = value as Record<string, unknown>;
+      writer.writeByte(count);
+      for (let i = 0; i < count; i++) {
+        writer.writeByte(numbers[i]);
+        kinds[i].write(writer, record[names[i]]);
       }
     },
     read(reader: BinaryReader) {
-      const count = reader.readByte();
-      const stored = new Map<number, unknown>();
-      for (let i = 0; i < count; i++) {
+      const stored = new Array<unknown>(slots);
+      const n = reader.readByte();
+      for (let i = 0; i < n; i++) {
         const number = reader.readByte();
-        stored.set(number, reader.read());
+        const value = reader.read();
+        if (number < slots) stored[number] = value;
       }
-      const fields: Partial<Record<keyof F, unknown>> = {};
-      const bad: string[] = [];
-      for (const [name, [number, field]] of entries) {
-        try {
-          fields[name] = field.read(stored.get(number));
-        } catch (error) {
-          if (!(error instanceof WrongKind)) throw error;
-          bad.push(`${number} (${name})`);
-        }
+      const fields: Record<string, unknown> = {};
+      for (let i = 0; i < count; i++) {
+        const value = stored[numbers[i]];
+        if (!fits(kinds[i], value)) throw formatError(stored);
+        fields[names[i]] = value === null ? undefined : value;
       }
-      if (bad.length > 0) throw new StoredFormatError(recordClass.name, bad);
       return new recordClass(fields as F);
     },
   };
