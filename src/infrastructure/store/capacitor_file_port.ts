@@ -25,14 +25,27 @@ function fromBase64(base64: string): Uint8Array {
   return bytes;
 }
 
+let firstCall: Promise<unknown> | undefined;
+
+/**
+ * Waits for one call of the plugin to finish: its web build opens its database anew for every call
+ * made before one has succeeded, so at start the first call goes alone and the rest share its connection.
+ */
+async function connected(): Promise<void> {
+  firstCall ??= Filesystem.stat({ path: '', directory }).catch(() => undefined);
+  await firstCall;
+}
+
 export class CapacitorFilePort implements FilePort {
   async mkdirs(path: string): Promise<void> {
     if (await this.exists(path)) return;
+    await connected();
     await Filesystem.mkdir({ path, directory, recursive: true });
   }
 
   async exists(path: string): Promise<boolean> {
     try {
+      await connected();
       await Filesystem.stat({ path, directory });
       return true;
     } catch {
@@ -46,6 +59,7 @@ export class CapacitorFilePort implements FilePort {
   async read(path: string): Promise<Uint8Array | undefined> {
     let data: string | Blob;
     try {
+      await connected();
       ({ data } = await Filesystem.readFile({ path, directory }));
     } catch (error) {
       if (!(await this.exists(path))) return undefined;
@@ -55,10 +69,12 @@ export class CapacitorFilePort implements FilePort {
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
+    await connected();
     await Filesystem.appendFile({ path, directory, data: toBase64(data) });
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {
+    await connected();
     await Filesystem.writeFile({ path, directory, data: toBase64(data) });
   }
 
@@ -72,11 +88,13 @@ export class CapacitorFilePort implements FilePort {
     // Not every platform replaces an existing target; removing it first is safe because a box
     // whose data file is missing next to a complete copy takes the copy when it is opened.
     await this.remove(to);
+    await connected();
     await Filesystem.rename({ from, to, directory, toDirectory: directory });
   }
 
   async remove(path: string): Promise<void> {
     try {
+      await connected();
       await Filesystem.deleteFile({ path, directory });
     } catch (error) {
       if (await this.exists(path)) throw error;
