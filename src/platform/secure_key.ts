@@ -13,6 +13,21 @@ export async function importTokenKey(raw: Uint8Array<ArrayBuffer>): Promise<Cryp
   return crypto.subtle.importKey('raw', raw, TOKEN_KEY_ALGORITHM, false, ['encrypt', 'decrypt']);
 }
 
+/** A keeper that loads or creates its key once per run; a failed attempt is tried again on the next call. */
+export abstract class LoadedKeyPort implements SecureKeyPort {
+  private key: Promise<CryptoKey> | undefined;
+
+  getKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrCreate().catch((error: unknown) => {
+      this.key = undefined;
+      throw error;
+    });
+    return this.key;
+  }
+
+  protected abstract loadOrCreate(): Promise<CryptoKey>;
+}
+
 /** A key from bytes the caller holds (Node tools and tests). */
 export class RawKeyPort implements SecureKeyPort {
   private key: Promise<CryptoKey> | undefined;
@@ -23,17 +38,4 @@ export class RawKeyPort implements SecureKeyPort {
     this.key ??= importTokenKey(this.raw);
     return this.key;
   }
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

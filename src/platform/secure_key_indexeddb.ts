@@ -1,4 +1,4 @@
-import { TOKEN_KEY_ALGORITHM, type SecureKeyPort } from './secure_key';
+import { TOKEN_KEY_ALGORITHM, LoadedKeyPort } from './secure_key';
 
 const DATABASE = 'tellaro-keys';
 const STORE = 'keys';
@@ -21,18 +21,8 @@ function openDatabase(): Promise<IDBDatabase> {
  * Browser: a non-extractable key generated once and kept in IndexedDB (which stores the key object
  * itself, never its bytes). A key stored by another tab first wins.
  */
-export class IndexedDbKeyPort implements SecureKeyPort {
-  private key: Promise<CryptoKey> | undefined;
-
-  getKey(): Promise<CryptoKey> {
-    this.key ??= this.loadOrCreate().catch((error: unknown) => {
-      this.key = undefined;
-      throw error;
-    });
-    return this.key;
-  }
-
-  private async loadOrCreate(): Promise<CryptoKey> {
+export class IndexedDbKeyPort extends LoadedKeyPort {
+  protected async loadOrCreate(): Promise<CryptoKey> {
     const db = await openDatabase();
     try {
       const stored = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(TOKEN_KEY));

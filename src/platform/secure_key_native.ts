@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { fromBase64, importTokenKey, toBase64, type SecureKeyPort } from './secure_key';
+import { fromBase64, toBase64 } from './base64';
+import { importTokenKey, LoadedKeyPort } from './secure_key';
 
 const STORAGE_KEY = 'tellaro.tokenKey';
 
@@ -7,18 +8,8 @@ const STORAGE_KEY = 'tellaro.tokenKey';
  * Device: 32 random bytes kept in the platform's secure storage (encrypted by the Android Keystore),
  * imported as a non-extractable key for each run.
  */
-export class SecureStorageKeyPort implements SecureKeyPort {
-  private key: Promise<CryptoKey> | undefined;
-
-  getKey(): Promise<CryptoKey> {
-    this.key ??= this.loadOrCreate().catch((error: unknown) => {
-      this.key = undefined;
-      throw error;
-    });
-    return this.key;
-  }
-
-  private async loadOrCreate(): Promise<CryptoKey> {
+export class SecureStorageKeyPort extends LoadedKeyPort {
+  protected async loadOrCreate(): Promise<CryptoKey> {
     const stored = await SecureStorage.get(STORAGE_KEY, false);
     if (typeof stored === 'string' && stored.length > 0) {
       const raw = fromBase64(stored);

@@ -1,4 +1,5 @@
-import { fromBase64, toBase64, type SecureKeyPort } from '../../platform/secure_key';
+import { fromBase64, toBase64 } from '../../platform/base64';
+import type { SecureKeyPort } from '../../platform/secure_key';
 
 const PREFIX = 'v1:';
 const IV_BYTES = 12;

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from '../../platform/base64';
 import type { FilePort } from './file_port';
 
 // Paths are relative to the app's private data directory. The plugin carries binary data as base64
@@ -9,21 +10,6 @@ const LOCK_PREFIX = 'tellaro-box:';
 
 /** Releases of the locks this page holds (markers only where Web Locks is missing). */
 const held = new Map<string, () => void>();
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 let firstCall: Promise<unknown> | undefined;
 
