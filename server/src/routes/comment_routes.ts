@@ -2,21 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { callerOf } from '../http/auth';
 import { createCommentBody, idQuery, updateCommentBody } from '../http/schemas';
-import { commentJson } from '../json/forms';
+import { commentJson, type CommentJson } from '../json/forms';
 import type { CommentFields } from '../store/comment_store';
 
-interface CommentForm {
-  game_id: string;
-  comment: string;
-  lootboxes: boolean;
-  inGamePurchases: boolean;
-  violence: boolean;
-  sex: boolean;
-  adsAndPromotions: boolean;
-  inappropriateLanguage: boolean;
-  user_id?: string | null;
-  user_score: number;
-}
+/** A review as the app sends it: its JSON form without the ids the server decides. */
+type CommentForm = Omit<CommentJson, '_id' | 'user_id'> & { user_id?: string | null };
 
 const fieldsOf = (form: CommentForm): CommentFields => ({
   comment: form.comment,
