@@ -15,7 +15,6 @@ import { createAppStack, MyApp } from './my_app';
 import { lockPortrait } from './platform/orientation';
 import { createSecureKeyPort } from './platform/secure_key_factory';
 import { OwnRepositoryFactoryToken } from './presentation/guidance/own_repository';
-import type { RouteTable } from './presentation/navigation/route_stack';
 import { AnalyticsService } from './services/analytics_service';
 import { startFirebase } from './services/firebase_start';
 import { MemorySink } from './services/memory_sink';
@@ -64,18 +63,14 @@ async function main(): Promise<void> {
   // 8. Portrait only, then the localization root with the app.
   await lockPortrait();
   await catalogue;
-  const extraRoutes: RouteTable = recording ? await loadTestRoutes() : {};
-  const stack = createAppStack(extraRoutes);
-  if (recording) (await import('./presentation/navigation/test_hooks')).installTestHooks(stack);
+  const testHooks = recording ? await import('./presentation/navigation/test_hooks') : undefined;
+  const stack = createAppStack(testHooks?.probeRoutes ?? {});
+  testHooks?.installTestHooks(stack);
   createRoot(rootElement()).render(
     <LocalizationRoot>
       <MyApp stack={stack} />
     </LocalizationRoot>,
   );
-}
-
-async function loadTestRoutes(): Promise<RouteTable> {
-  return (await import('./presentation/navigation/test_hooks')).probeRoutes;
 }
 
 function rootElement(): HTMLElement {
