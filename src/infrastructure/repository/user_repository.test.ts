@@ -176,6 +176,20 @@ describe('a signed-in user', () => {
     expect((await repo.getUser()).kidList.map((kid) => kid.name)).toEqual(['Ema', 'Tomík']);
   });
 
+  it("stores a synchronised child with the backend's lastUpdate, never going back to an older one", async () => {
+    const user = await signIn();
+    const kid = user.kidList[0];
+    kid.name = 'Emička';
+    await repo.updateKidSynced(kid, kid.lastUpdate + 500);
+    const newer = kid.lastUpdate;
+    // An answer to an earlier update that arrives late.
+    await repo.updateKidSynced(kid, newer - 100);
+    expect(kid.lastUpdate).toBe(newer);
+    await restart();
+    const stored = (await repo.getUser()).kidList[0];
+    expect([stored.name, stored.lastUpdate]).toEqual(['Emička', newer]);
+  });
+
   it('adds a child and records the finished games tutorial', async () => {
     const user = await signIn();
     user.tutorialDone = false;
