@@ -3,6 +3,9 @@ import { CreateChildCubit } from './domain/create_child/create_child_cubit';
 import { holder } from './domain/cubit';
 import { SessionCubit } from './domain/session/session_cubit';
 import { SessionPickerCubit } from './domain/session_picker/session_picker_cubit';
+import { InternetSafetyCubit } from './domain/internet_safety/internet_safety_cubit';
+import { UpdateRuleCubit } from './domain/screen_free_zones/update_rule_cubit';
+import { ScreenTimeLimitsCubit } from './domain/screen_time_limits/screen_time_limits_cubit';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
@@ -55,6 +58,37 @@ export const appRoutes = {
   // Part of the first bundle: a first start shows it next, and a screen loaded on demand would only
   // appear once the stack's fallback has been on screen for a while.
   '/guidance': route({ screen: GuidanceFirstScreen }),
+  '/internet_rules': route({
+    screen: lazyScreen(() =>
+      import('./presentation/rules/internet_safety_screen').then((m) => m.InternetSafetyScreen),
+    ),
+    holders: [
+      holder(InternetSafetyCubit, () => new InternetSafetyCubit(services.client(), services.repository())),
+    ],
+  }),
+  '/screen_time_limits': route({
+    screen: lazyScreen(() =>
+      import('./presentation/rules/screen_time_limits_screen').then((m) => m.ScreenTimeLimitsScreen),
+    ),
+    holders: [
+      holder(
+        ScreenTimeLimitsCubit,
+        () => new ScreenTimeLimitsCubit(services.client(), services.repository()),
+      ),
+    ],
+  }),
+  '/screen_free_zones': route({
+    screen: lazyScreen(() =>
+      import('./presentation/rules/screen_free_rules_screen').then((m) => m.ScreenFreeZoneScreen),
+    ),
+    holders: [holder(UpdateRuleCubit, () => new UpdateRuleCubit(services.client(), services.repository()))],
+  }),
+  '/screen_free_activities': route({
+    screen: lazyScreen(() =>
+      import('./presentation/rules/screen_free_rules_screen').then((m) => m.ScreenFreeActivitiesScreen),
+    ),
+    holders: [holder(UpdateRuleCubit, () => new UpdateRuleCubit(services.client(), services.repository()))],
+  }),
   '/session': route({
     screen: lazyScreen(() => import('./presentation/session/session_screen').then((m) => m.SessionScreen)),
     args: SessionArguments,

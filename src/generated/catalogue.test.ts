@@ -319,6 +319,10 @@ const englishKeys = [
   'Picker_removeMinutes',
   'Picker_showDescription',
   'Picker_hideDescription',
+  // Rule editors
+  'Rules_showHidden',
+  'Rules_holdToRemove',
+  'Rules_unnamed',
 ];
 
 // Czech names three device keys differently; they keep their places.

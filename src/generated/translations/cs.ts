@@ -379,6 +379,10 @@ const texts: Record<string, string> = {
   Picker_removeMinutes: 'Ubrat 15 minut',
   Picker_showDescription: 'Zobrazit popis',
   Picker_hideDescription: 'Skrýt popis',
+  // Rule editors: accessible names and hints
+  Rules_showHidden: 'Zobrazit odebrané položky',
+  Rules_holdToRemove: 'Podržením položku odeberete',
+  Rules_unnamed: 'Bez názvu',
 };
 
 export default texts;

@@ -377,6 +377,10 @@ const texts: Record<string, string> = {
   Picker_removeMinutes: 'Take away 15 minutes',
   Picker_showDescription: 'Show the description',
   Picker_hideDescription: 'Hide the description',
+  // Rule editors: accessible names and hints
+  Rules_showHidden: 'Show removed items',
+  Rules_holdToRemove: 'Press and hold to remove',
+  Rules_unnamed: 'Without a name',
 };
 
 export default texts;

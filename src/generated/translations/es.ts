@@ -385,6 +385,10 @@ const texts: Record<string, string> = {
   Picker_removeMinutes: 'Quitar 15 minutos',
   Picker_showDescription: 'Mostrar la descripción',
   Picker_hideDescription: 'Ocultar la descripción',
+  // Rule editors: accessible names and hints
+  Rules_showHidden: 'Mostrar lo que quitaste',
+  Rules_holdToRemove: 'Mantén presionado para quitar',
+  Rules_unnamed: 'Sin nombre',
 };
 
 export default texts;

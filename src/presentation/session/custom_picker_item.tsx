@@ -77,7 +77,7 @@ export function CustomPickerItem(props: CustomPickerItemProps): ReactNode {
   );
 }
 
-interface LongPress {
+export interface LongPress {
   handlers: {
     onPointerDown?: (event: PointerEvent) => void;
     onPointerUp?: () => void;
@@ -89,7 +89,7 @@ interface LongPress {
   consumeLongPress(): boolean;
 }
 
-function useLongPress(onLongPress: (() => void) | undefined): LongPress {
+export function useLongPress(onLongPress: (() => void) | undefined): LongPress {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fired = useRef(false);
   const latest = useRef(onLongPress);

@@ -1,0 +1,44 @@
+import { IonModal } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import { tr } from '../../generated/tr';
+import './rules.css';
+
+export interface DaySheetProps {
+  /** The seven day names, Monday first. */
+  days: readonly string[];
+  /** Called after the sheet has started closing, with the tapped day (0 = Monday). */
+  onPick: (day: number) => void;
+  /** Called once the sheet is gone. */
+  onClose: () => void;
+}
+
+/** A modal sheet from the bottom edge listing the days of the week. */
+export function DaySheet(props: DaySheetProps): ReactNode {
+  const modal = useRef<HTMLIonModalElement>(null);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="day-sheet"
+      onDidDismiss={props.onClose}
+      htmlAttributes={{ 'aria-label': tr('Choose_Day') }}
+      data-testid="day-sheet"
+    >
+      <div className="day-sheet-list">
+        {props.days.map((name, day) => (
+          <button
+            key={day}
+            type="button"
+            className="day-sheet-day"
+            onClick={() => {
+              void modal.current?.dismiss();
+              props.onPick(day);
+            }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+    </IonModal>
+  );
+}

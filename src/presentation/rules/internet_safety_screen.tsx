@@ -1,0 +1,69 @@
+import { useState, type ReactNode } from 'react';
+import type { InternetSafetyRule } from '../../data/model/internet_safety_rule';
+import { useCubit, useHolder } from '../../domain/cubit';
+import { InternetSafetyCubit } from '../../domain/internet_safety/internet_safety_cubit';
+import { childAt } from '../../domain/screen_free_zones/plan_child';
+import { ChosenType } from '../../domain/session_picker/chosen_type';
+import { tr } from '../../generated/tr';
+import { SessionPickerRule } from '../session/session_picker';
+import { DeleteRuleDialog } from '../widgets/dialogs/delete_rule_dialog';
+import { HiddenRulesSheet, ShowHiddenButton } from './hidden_rules_sheet';
+import { RulePage } from './rule_page';
+
+// A tap on a rule of the plan changes nothing here; only a long press (removing) does.
+const leaveUnchanged = () => {};
+
+/** The internet safety rules of the plan; the parent takes them out and puts them back. */
+export function InternetSafetyScreen(): ReactNode {
+  const cubit = useHolder(InternetSafetyCubit);
+  const state = useCubit(cubit);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [removing, setRemoving] = useState<InternetSafetyRule | undefined>(undefined);
+
+  const rules = childAt(state.user, state.indexOfChild)?.internetSafetyRules ?? [];
+  const shown = rules.filter((rule) => rule.display);
+  const hidden = rules.filter((rule) => !rule.display);
+
+  const putBack = (rule: InternetSafetyRule) => {
+    rule.display = true;
+    void cubit.addSafetyRule(rule);
+    setSheetOpen(false);
+  };
+
+  const plusButton = <ShowHiddenButton open={sheetOpen} onOpen={() => setSheetOpen(true)} />;
+
+  return (
+    <RulePage
+      title={tr('InternetSafetyRules_navigationTitle')}
+      actions={plusButton}
+      data-testid="internet-rules"
+    >
+      {state.user !== undefined && (
+        <div className="internet-rules-plan" data-testid="rule-plan">
+          <SessionPickerRule
+            rules={shown}
+            chosenType={ChosenType.InternetSafetyRules}
+            callbackInternetSafetyRules={leaveUnchanged}
+            onLongClick={setRemoving}
+          />
+        </div>
+      )}
+      <HiddenRulesSheet open={sheetOpen} onClose={() => setSheetOpen(false)} empty={hidden.length === 0}>
+        <div data-testid="rule-hidden">
+          <SessionPickerRule
+            rules={hidden}
+            chosenType={ChosenType.InternetSafetyRules}
+            callbackInternetSafetyRules={putBack}
+          />
+        </div>
+      </HiddenRulesSheet>
+      {removing && (
+        <DeleteRuleDialog
+          question={tr('Want_to_Remove_Rule')}
+          action={() => void cubit.deleteRule(removing)}
+          onClose={() => setRemoving(undefined)}
+        />
+      )}
+    </RulePage>
+  );
+}

@@ -1,0 +1,46 @@
+import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { tr } from '../../../generated/tr';
+import { RuleDialog } from './rule_dialog';
+
+export interface DeleteRuleDialogProps {
+  question: string;
+  /** Runs on "Yes"; the dialog closes at once. */
+  action: () => void;
+  onClose: () => void;
+}
+
+/** Asks whether to take a rule out of the plan: the question as heading and body, "No" and "Yes". */
+export function DeleteRuleDialog(props: DeleteRuleDialogProps): ReactNode {
+  const { question, action, onClose } = props;
+  return (
+    <RuleDialog heading={question} onClose={onClose} data-testid="delete-rule-dialog">
+      {(close) => (
+        <>
+          <p className="rule-dialog-body">{question}</p>
+          <div className="rule-dialog-actions rule-dialog-end">
+            <IonButton
+              fill="clear"
+              className="rule-dialog-text-button"
+              onClick={close}
+              data-testid="delete-rule-no"
+            >
+              {tr('No')}
+            </IonButton>
+            <IonButton
+              fill="clear"
+              className="rule-dialog-text-button"
+              onClick={() => {
+                action();
+                close();
+              }}
+              data-testid="delete-rule-yes"
+            >
+              {tr('Yes')}
+            </IonButton>
+          </div>
+        </>
+      )}
+    </RuleDialog>
+  );
+}

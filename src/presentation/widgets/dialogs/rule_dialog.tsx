@@ -1,0 +1,39 @@
+import { IonModal } from '@ionic/react';
+import { useId, useRef, type ReactNode } from 'react';
+import './dialogs.css';
+
+export interface RuleDialogProps {
+  /** Called once the dialog is gone: closed by an action, back, Escape or a tap beside it. */
+  onClose: () => void;
+  heading: string;
+  /** The body and actions; `close` dismisses the dialog. */
+  children: (close: () => void) => ReactNode;
+  'data-testid'?: string;
+}
+
+/**
+ * An alert dialog over a dimmed screen: a bold heading, then the body and its actions. Shown while it is
+ * rendered; the owner stops rendering it in `onClose`.
+ */
+export function RuleDialog(props: RuleDialogProps): ReactNode {
+  const headingId = useId();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const close = () => void modal.current?.dismiss();
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className="rule-dialog"
+      onDidDismiss={props.onClose}
+      htmlAttributes={{ role: 'alertdialog', 'aria-labelledby': headingId }}
+      data-testid={props['data-testid']}
+    >
+      <div className="rule-dialog-card">
+        <h2 id={headingId} className="rule-dialog-heading">
+          {props.heading}
+        </h2>
+        {props.children(close)}
+      </div>
+    </IonModal>
+  );
+}
