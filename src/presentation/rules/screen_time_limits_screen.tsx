@@ -15,7 +15,7 @@ export function ScreenTimeLimitsScreen(): ReactNode {
   const cubit = useHolder(ScreenTimeLimitsCubit);
   const state = useCubit(cubit);
   const [choosing, setChoosing] = useState(false);
-  const days = WEEKWEEKDAY_KEYS.map((key) => tr(key));
+  const days = WEEKDAY_KEYS.map((key) => tr(key));
   const day = state.dayofWeek;
   const limits = childAt(state.user, state.indexOfChild)?.timeLimits ?? [];
 
