@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useId, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
 import { useCubit, useHolder } from '../domain/cubit';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
@@ -7,6 +7,7 @@ import type { ProfileState } from '../domain/profile/profile_state';
 import { tr } from '../generated/tr';
 import { IonMenu } from '../theme/ionic/ion_menu';
 import type { MainFrame } from './main_frame';
+import { openBackLayer } from './navigation/system_back';
 import { MAIN_TABS } from './main_tabs';
 import { ProfileScreen } from './profile_screen';
 import { RulesScreen } from './rules/rules_screen';
@@ -35,8 +36,21 @@ export function MainScreen(): ReactNode {
     [],
   );
 
+  // While the panel is open, back closes it.
+  const closeLayer = useRef<(() => void) | undefined>(undefined);
+  const panelOpening = () => {
+    closeLayer.current?.();
+    closeLayer.current = openBackLayer({ close: frame.closeSidePanel });
+  };
+  const panelClosed = () => {
+    closeLayer.current?.();
+    closeLayer.current = undefined;
+  };
+  useEffect(() => panelClosed, []);
+
   const kids = state.profile?.kidList ?? [];
   const active = activeKid(state);
+
   const choose = (kid: KidJson) => {
     void profile.chooseChild(kid);
     frame.closeSidePanel();
@@ -47,7 +61,15 @@ export function MainScreen(): ReactNode {
 
   return (
     <>
-      <IonMenu ref={menu} contentId={contentId} side="start" type="overlay" data-testid="side-panel">
+      <IonMenu
+        ref={menu}
+        contentId={contentId}
+        side="start"
+        type="overlay"
+        data-testid="side-panel"
+        onIonWillOpen={panelOpening}
+        onIonDidClose={panelClosed}
+      >
         <IonContent className="side-panel">
           <div className="side-panel-header">
             <img src="images/splash_bee.svg" alt="" width={56} height={56} />
