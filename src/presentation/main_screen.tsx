@@ -36,11 +36,19 @@ export function MainScreen(): ReactNode {
     [],
   );
 
-  // While the panel is open, back closes it.
+  // From the moment the panel starts opening until it starts closing, back closes it. While it is
+  // still sliding in it cannot close, so it closes as soon as it is open.
   const closeLayer = useRef<(() => void) | undefined>(undefined);
   const panelOpening = () => {
     closeLayer.current?.();
-    closeLayer.current = openBackLayer({ close: frame.closeSidePanel });
+    closeLayer.current = openBackLayer({
+      close: () => {
+        const panel = menu.current;
+        void panel?.close().then((closed) => {
+          if (!closed) panel.addEventListener('ionDidOpen', () => void panel.close(), { once: true });
+        });
+      },
+    });
   };
   const panelClosed = () => {
     closeLayer.current?.();
@@ -68,7 +76,7 @@ export function MainScreen(): ReactNode {
         type="overlay"
         data-testid="side-panel"
         onIonWillOpen={panelOpening}
-        onIonDidClose={panelClosed}
+        onIonWillClose={panelClosed}
       >
         <IonContent className="side-panel">
           <div className="side-panel-header">

@@ -56,6 +56,7 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
   const deleteAccount = () =>
     void presentAlert({
       header: tr('Actions_Account_delete'),
+      cssClass: 'profile-delete-dialog',
       inputs: [
         {
           name: 'password',
@@ -104,10 +105,11 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
       <div className="profile-buttons">
         {LANGUAGES.map(({ code, labelKey }) => (
           <IonButton
-            key={code}
+            // Drawn anew when the language changes: the button reads its ARIA state only when made.
+            key={`${code}-${code === language}`}
             expand="block"
             className={`profile-button ${code === language ? 'profile-orange' : 'profile-grey'}`}
-            aria-pressed={code === language}
+            aria-pressed={code === language ? 'true' : 'false'}
             data-testid={`language-${code}`}
             onClick={() => void changeLanguage(code)}
           >
@@ -135,18 +137,15 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
           </IonButton>
         ) : (
           <Tooltip text={tr('One_Kid')} showOnTap>
-            {(describedBy) => (
-              <IonButton
-                expand="block"
-                fill="outline"
-                className="profile-button profile-plain"
-                disabled
-                aria-describedby={describedBy}
-                data-testid="profile-change-kid"
-              >
-                {tr('Change_Kid')}
-              </IonButton>
-            )}
+            <IonButton
+              expand="block"
+              fill="outline"
+              className="profile-button profile-plain"
+              disabled
+              data-testid="profile-change-kid"
+            >
+              {tr('Change_Kid')}
+            </IonButton>
           </Tooltip>
         )}
         <IonButton

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './tooltip.css';
 
 const LONG_PRESS_MS = 500;
@@ -6,15 +6,14 @@ const SHOWN_MS = 1500;
 
 /**
  * Shows `text` above its child for a moment after a long press, or a tap on a disabled child (which
- * takes no taps itself). `children` receives the id that names the text, for `aria-describedby`.
+ * takes no taps itself).
  */
 export function Tooltip(props: {
   text: string;
   /** Set while the child is disabled: then a tap shows the text too. */
   showOnTap?: boolean;
-  children: (describedBy: string) => ReactNode;
+  children: ReactNode;
 }): ReactNode {
-  const id = useId();
   const [shown, setShown] = useState(false);
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const hide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -47,8 +46,8 @@ export function Tooltip(props: {
         if (props.showOnTap) show();
       }}
     >
-      {props.children(id)}
-      <span id={id} role="tooltip" className="tooltip-bubble" hidden={!shown}>
+      {props.children}
+      <span role="tooltip" className="tooltip-bubble" hidden={!shown}>
         {props.text}
       </span>
     </div>
