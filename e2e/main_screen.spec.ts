@@ -11,6 +11,7 @@ import {
   tabButton,
 } from './main_helpers';
 import { createAccount, signInThroughUi } from './onboarding_helpers';
+import { finish, goToPage } from './session_helpers';
 
 test('the tab labels read Sessions, Rules, Games, Profile; every tab passes the accessibility check', async ({
   app,
@@ -103,5 +104,28 @@ test('two children at different sessions: the side panel switches the corner nam
   await expect(sessionCard(app)).toContainText('Day 4: Media content');
   await cornerName(app).click();
   await expect(sidePanel(app).getByTestId('side-panel-child').nth(1)).toHaveCSS('font-weight', '700');
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('a child with no finished session sees Session 1 with "5 minutes"; finishing it through the UI moves the card to Session 2 without leaving the tab', async ({
+  app,
+}) => {
+  await signedInHome(app);
+  await expect(sessionCard(app)).toHaveAttribute('data-number', '1');
+  await expect(sessionCard(app)).toContainText("Day 1: Monitor your child's screen use");
+  await expect(sessionCard(app).getByTestId('session-badge')).toHaveText('5 minutes');
+
+  await sessionCard(app).getByTestId('start_session').click();
+  await expect(app.route('/session')).toBeVisible();
+  await expect(app.route('/session').getByTestId('session-bar-title')).toContainText('1');
+  expect(await app.routes()).toEqual(['/home', '/session']);
+  await goToPage(app, 5);
+  await finish(app).click();
+
+  await expect(home(app)).toBeVisible();
+  await expect(tabButton(app, 'sessions')).toHaveClass(/tab-selected/);
+  await expect(sessionCard(app)).toHaveAttribute('data-number', '2');
+  await expect(sessionCard(app)).toContainText('Day 2: Screen time limits');
+  await expect(sessionCard(app).getByTestId('session-badge')).toHaveText('15 minutes');
   expect(app.pageErrors).toEqual([]);
 });

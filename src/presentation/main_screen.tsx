@@ -6,7 +6,9 @@ import { ProfileCubit } from '../domain/profile/profile_cubit';
 import type { ProfileState } from '../domain/profile/profile_state';
 import { tr } from '../generated/tr';
 import { IonMenu } from '../theme/ionic/ion_menu';
+import { SessionArguments } from './arguments/session_arguments';
 import type { MainFrame } from './main_frame';
+import { useNavigator } from './navigation/navigator';
 import { openBackLayer } from './navigation/system_back';
 import { MAIN_TABS } from './main_tabs';
 import { ProfileScreen } from './profile_screen';
@@ -25,6 +27,7 @@ function activeKid(state: ProfileState): KidJson | undefined {
 /** The home of a signed-in parent: four tabs, the active child in the corner and the side panel of children. */
 export function MainScreen(): ReactNode {
   const profile = useHolder(ProfileCubit);
+  const navigator = useNavigator();
   const state = useCubit(profile);
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
@@ -63,9 +66,7 @@ export function MainScreen(): ReactNode {
     void profile.chooseChild(kid);
     frame.closeSidePanel();
   };
-  const startSession = (number: number) => {
-    console.log('START SESSION ' + String(number));
-  };
+  const startSession = (number: number) => void navigator.push('/session', new SessionArguments(number));
 
   return (
     <>
