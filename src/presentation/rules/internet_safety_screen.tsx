@@ -10,7 +10,8 @@ import { DeleteRuleDialog } from '../widgets/dialogs/delete_rule_dialog';
 import { HiddenRulesSheet, ShowHiddenButton } from './hidden_rules_sheet';
 import { RulePage } from './rule_page';
 
-// A tap on a rule of the plan changes nothing here; only a long press (removing) does.
+// A tap on a rule of the plan changes nothing here, nor does a long press in the sheet; holding a
+// rule in the sheet must not end in a tap that puts it back.
 const leaveUnchanged = () => {};
 
 /** The internet safety rules of the plan; the parent takes them out and puts them back. */
@@ -54,6 +55,7 @@ export function InternetSafetyScreen(): ReactNode {
             rules={hidden}
             chosenType={ChosenType.InternetSafetyRules}
             callbackInternetSafetyRules={putBack}
+            onLongClick={leaveUnchanged}
           />
         </div>
       </HiddenRulesSheet>

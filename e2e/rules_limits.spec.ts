@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { apiPattern } from './onboarding_helpers';
+import { expectStored, openEditor } from './rules_helpers';
+import { backendChild, signedInWithChild } from './session_helpers';
+
+// Sunday 13 December 2026, noon, local time.
+const SUNDAY = new Date(2026, 11, 13, 12, 0);
+
+// Minutes per day, Monday first, of the four limits; Tuesday of the second is not set (-1).
+const LIMITS = [
+  [60, 45, 60, 60, 60, 60, 30],
+  [60, -1, 60, 60, 60, 60, 75],
+  [60, 120, 60, 60, 60, 60, 0],
+  [60, 5, 60, 60, 60, 60, 90],
+];
+
+const rows = (screen: Locator): Locator => screen.getByTestId('limits-row');
+const column = (row: Locator, unit: 'hours' | 'minutes'): Locator =>
+  row.locator(`ion-picker-column.time-wheel-${unit}`);
+
+/** What every wheel shows, as "h:mm". */
+async function wheels(screen: Locator): Promise<string[]> {
+  return rows(screen).evaluateAll((all) =>
+    all.map((row) => {
+      const value = (unit: string) =>
+        Number(
+          (row.querySelector(`ion-picker-column.time-wheel-${unit}`) as HTMLIonPickerColumnElement).value,
+        );
+      return `${value('hours')}:${String(value('minutes')).padStart(2, '0')}`;
+    }),
+  );
+}
+
+async function turn(row: Locator, unit: 'hours' | 'minutes', label: string, value: number): Promise<void> {
+  await column(row, unit)
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${label}$`) })
+    .click();
+  await expect(column(row, unit)).toHaveJSProperty('value', value);
+}
+
+async function chooseDay(page: Page, screen: Locator, name: string): Promise<void> {
+  await screen.getByTestId('limits-day').click();
+  const sheet = page.getByTestId('day-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name, exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(screen.getByTestId('limits-day')).toHaveText(name);
+}
+
+test.describe('screen time limits', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(SUNDAY);
+  });
+
+  test("opens on today's day; another day redraws every wheel, a negative value as 0:00", async ({
+    app,
+    page,
+  }) => {
+    await signedInWithChild(app, (kid) => ({
+      timeLimits: (kid.timeLimits as object[]).map((limit, index) => ({ ...limit, time: LIMITS[index] })),
+    }));
+    const screen = await openEditor(app, '/screen_time_limits');
+    await expect(screen.getByTestId('limits-day')).toHaveText('Sunday');
+    await expect(screen.getByTestId('limits-day-line')).toHaveText('Allowed time in  Sunday');
+    await expect.poll(() => wheels(screen)).toEqual(['0:30', '1:15', '0:00', '1:30']);
+
+    await chooseDay(page, screen, 'Tuesday');
+    await expect(screen.getByTestId('limits-day-line')).toHaveText('Allowed time in  Tuesday');
+    await expect.poll(() => wheels(screen)).toEqual(['0:45', '0:00', '2:00', '0:05']);
+  });
+
+  test('1 h 30 min on one day stores 90 for that day only and reaches the backend; hidden limits are listed', async ({
+    app,
+    page,
+  }) => {
+    const account = await signedInWithChild(app);
+    const screen = await openEditor(app, '/screen_time_limits');
+    // The new child's limits are all out of the plan, and all four are listed.
+    expect(
+      (await backendChild(account)).timeLimits.map((limit) => (limit as { display?: boolean }).display),
+    ).toEqual([false, false, false, false]);
+    await expect(rows(screen)).toHaveCount(4);
+    await expect(rows(screen).first()).toContainText('Watching videos');
+
+    await chooseDay(page, screen, 'Wednesday');
+    const sent: number[][] = [];
+    page.on('request', (request) => {
+      if (!apiPattern('/api/kid/update')(new URL(request.url()))) return;
+      const body = request.postDataJSON() as { kid: { timeLimits: { time: number[] }[] } };
+      sent.push(body.kid.timeLimits[1].time);
+    });
+    // From 1:00 down to 0:00, then 1:00 and 1:30: every value the wheels settle on is stored and sent.
+    await turn(rows(screen).nth(1), 'hours', '0', 0);
+    await turn(rows(screen).nth(1), 'hours', '1', 1);
+    await turn(rows(screen).nth(1), 'minutes', '30', 30);
+    await expect.poll(() => sent.map((time) => time[2])).toEqual([0, 60, 90]);
+
+    const expected = [60, 60, 90, 60, 60, 60, 60];
+    await expectStored(page, (kid) => kid.timeLimits.map((limit) => limit.time), [
+      Array(7).fill(60),
+      expected,
+      Array(7).fill(60),
+      Array(7).fill(60),
+    ]);
+    await expect.poll(async () => (await backendChild(account)).timeLimits[1].time).toEqual(expected);
+  });
+});
