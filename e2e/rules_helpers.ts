@@ -64,3 +64,14 @@ export async function removeByLongPress(page: Page, target: Locator): Promise<vo
   await deleteDialog(page).getByTestId('delete-rule-yes').click();
   await expect(deleteDialog(page)).toBeHidden();
 }
+
+/** Waits until sheets and dialogs have finished sliding or fading in (their parts sit in shadow roots). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].every((modal) =>
+      [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].every((part) =>
+        part.getAnimations().every((animation) => animation.playState !== 'running'),
+      ),
+    ),
+  );
+}

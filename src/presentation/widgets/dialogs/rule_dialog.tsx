@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useId, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import './dialogs.css';
 
 export interface RuleDialogProps {
@@ -16,7 +16,6 @@ export interface RuleDialogProps {
  * rendered; the owner stops rendering it in `onClose`.
  */
 export function RuleDialog(props: RuleDialogProps): ReactNode {
-  const headingId = useId();
   const modal = useRef<HTMLIonModalElement>(null);
   const close = () => void modal.current?.dismiss();
   return (
@@ -25,13 +24,12 @@ export function RuleDialog(props: RuleDialogProps): ReactNode {
       isOpen
       className="rule-dialog"
       onDidDismiss={props.onClose}
-      htmlAttributes={{ role: 'alertdialog', 'aria-labelledby': headingId }}
+      // The wrapper that carries the role sits in the modal's shadow root, out of reach of an id here.
+      htmlAttributes={{ role: 'alertdialog', 'aria-label': props.heading }}
       data-testid={props['data-testid']}
     >
       <div className="rule-dialog-card">
-        <h2 id={headingId} className="rule-dialog-heading">
-          {props.heading}
-        </h2>
+        <h2 className="rule-dialog-heading">{props.heading}</h2>
         {props.children(close)}
       </div>
     </IonModal>
