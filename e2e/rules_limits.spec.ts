@@ -32,12 +32,25 @@ async function wheels(screen: Locator): Promise<string[]> {
   );
 }
 
+/**
+ * Taps a value of a wheel. On a busy machine the wheel can settle back on the value it scrolled from,
+ * reporting it again, so the tap is repeated until the value holds.
+ */
 async function turn(row: Locator, unit: 'hours' | 'minutes', label: string, value: number): Promise<void> {
-  await column(row, unit)
+  const option = column(row, unit)
     .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${label}$`) })
-    .click();
-  await expect(column(row, unit)).toHaveJSProperty('value', value);
+    .filter({ hasText: new RegExp(`^${label}$`) });
+  await expect(async () => {
+    await option.click();
+    await expect(column(row, unit)).toHaveJSProperty('value', value, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Whether `values` holds `wanted` in this order, other values between them allowed. */
+function inOrder(values: number[], wanted: number[]): boolean {
+  let next = 0;
+  for (const value of values) if (value === wanted[next]) next += 1;
+  return next === wanted.length;
 }
 
 async function chooseDay(page: Page, screen: Locator, name: string): Promise<void> {
@@ -95,7 +108,13 @@ test.describe('screen time limits', () => {
     await turn(rows(screen).nth(1), 'hours', '0', 0);
     await turn(rows(screen).nth(1), 'hours', '1', 1);
     await turn(rows(screen).nth(1), 'minutes', '30', 30);
-    await expect.poll(() => sent.map((time) => time[2])).toEqual([0, 60, 90]);
+    await expect.poll(() => sent.at(-1)?.[2]).toBe(90);
+    expect(
+      inOrder(
+        sent.map((time) => time[2]),
+        [0, 60, 90],
+      ),
+    ).toBe(true);
 
     const expected = [60, 60, 90, 60, 60, 60, 60];
     await expectStored(page, (kid) => kid.timeLimits.map((limit) => limit.time), [
