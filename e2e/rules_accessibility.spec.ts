@@ -1,5 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
 import { addDialog, deleteDialog, longPress, openEditor, settled, sheet, tiles } from './rules_helpers';
 import { signedInWithChild } from './session_helpers';
 import { expectAccessible } from './support/accessibility';
@@ -8,6 +8,15 @@ import { expectAccessible } from './support/accessibility';
 async function checked(page: Page): Promise<void> {
   await settled(page);
   await expectAccessible(page);
+}
+
+/** Opens a sheet or dialog, checks the page with it, and closes it with back (the screen stays). */
+async function checkLayer(page: Page, open: () => Promise<void>, layer: Locator): Promise<void> {
+  await open();
+  await expect(layer).toBeVisible();
+  await checked(page);
+  await page.goBack();
+  await expect(layer).toBeHidden();
 }
 
 // The covered main screen stays in the page, hidden from assistive technology; the check looks at
@@ -26,15 +35,10 @@ test.describe('rule editors are accessible', () => {
     }));
   });
 
-  test('time limits and the day sheet', async ({ app, page }) => {
+  test('time limits and the day sheet; back closes the sheet, then leaves', async ({ app, page }) => {
     const screen = await openEditor(app, '/screen_time_limits');
     await checked(page);
-    await screen.getByTestId('limits-day').click();
-    await expect(page.getByTestId('day-sheet')).toBeVisible();
-    await checked(page);
-    // Back closes the sheet first, then leaves the screen.
-    await page.goBack();
-    await expect(page.getByTestId('day-sheet')).toBeHidden();
+    await checkLayer(page, () => screen.getByTestId('limits-day').click(), page.getByTestId('day-sheet'));
     await expect(screen).toBeVisible();
     await page.goBack();
     await expect(app.route('/home')).toBeVisible();
@@ -46,24 +50,9 @@ test.describe('rule editors are accessible', () => {
   }) => {
     const screen = await openEditor(app, '/screen_free_zones');
     await checked(page);
-
-    await screen.getByTestId('rule-show-hidden').click();
-    await expect(sheet(page)).toBeVisible();
-    await checked(page);
-    await page.goBack();
-    await expect(sheet(page)).toBeHidden();
-
-    await screen.getByTestId('rule-add-custom').click();
-    await expect(addDialog(page)).toBeVisible();
-    await checked(page);
-    await page.goBack();
-    await expect(addDialog(page)).toBeHidden();
-
-    await longPress(page, tiles(screen).first());
-    await expect(deleteDialog(page)).toBeVisible();
-    await checked(page);
-    await page.goBack();
-    await expect(deleteDialog(page)).toBeHidden();
+    await checkLayer(page, () => screen.getByTestId('rule-show-hidden').click(), sheet(page));
+    await checkLayer(page, () => screen.getByTestId('rule-add-custom').click(), addDialog(page));
+    await checkLayer(page, () => longPress(page, tiles(screen).first()), deleteDialog(page));
     await expect(tiles(screen)).toHaveCount(4);
     await expect(screen).toBeVisible();
     await page.goBack();
@@ -73,21 +62,14 @@ test.describe('rule editors are accessible', () => {
   test('activities and the empty sheet', async ({ app, page }) => {
     const screen = await openEditor(app, '/screen_free_activities');
     await checked(page);
-    await screen.getByTestId('rule-show-hidden').click();
-    await expect(sheet(page)).toBeVisible();
-    await checked(page);
+    await checkLayer(page, () => screen.getByTestId('rule-show-hidden').click(), sheet(page));
   });
 
   test('internet safety rules, their sheet and the removal question', async ({ app, page }) => {
     const screen = await openEditor(app, '/internet_rules');
     await checked(page);
-    await screen.getByTestId('rule-show-hidden').click();
-    await expect(sheet(page)).toBeVisible();
-    await checked(page);
-    await page.goBack();
-    await expect(sheet(page)).toBeHidden();
-    await longPress(page, screen.getByTestId('rule-plan').locator('.picker-item-main').first());
-    await expect(deleteDialog(page)).toBeVisible();
-    await checked(page);
+    await checkLayer(page, () => screen.getByTestId('rule-show-hidden').click(), sheet(page));
+    const firstRule = screen.getByTestId('rule-plan').locator('.picker-item-main').first();
+    await checkLayer(page, () => longPress(page, firstRule), deleteDialog(page));
   });
 });

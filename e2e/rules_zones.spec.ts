@@ -12,6 +12,13 @@ import {
   tiles,
 } from './rules_helpers';
 import { backendChild, signedInWithChild } from './session_helpers';
+import { contrast } from '../src/presentation/rules/tile_colour';
+
+/** "rgb(r, g, b)" as 0xRRGGBB. */
+function rgbOf(css: string): number {
+  const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
+  return (r << 16) | (g << 8) | b;
+}
 
 const ZONE_NAMES = [
   'Car',
@@ -60,6 +67,18 @@ test.describe('screen-free zones', () => {
     const screen = await openEditor(app, '/screen_free_zones');
     await expect(tileLabels(screen)).toHaveText(ZONE_NAMES.slice(0, 3));
     const colours = await tiles(screen).evaluateAll((all) => all.map((t) => t.getAttribute('data-colour')));
+    // Each icon is drawn white or black, whichever stands out on its tile.
+    const drawn = await tiles(screen).evaluateAll((all) =>
+      all.map((tile) => {
+        const box = tile.querySelector('.rule-tile-icon') as HTMLElement;
+        const icon = box.firstElementChild as HTMLElement;
+        return [getComputedStyle(box).backgroundColor, getComputedStyle(icon).backgroundColor];
+      }),
+    );
+    for (const [tile, icon] of drawn) {
+      expect(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']).toContain(icon);
+      expect(contrast(rgbOf(tile), rgbOf(icon)), `${icon} on ${tile}`).toBeGreaterThan(4.5);
+    }
 
     await removeByLongPress(page, tiles(screen).nth(1));
     await expect(tileLabels(screen)).toHaveText(['Car', 'Kitchen']);
