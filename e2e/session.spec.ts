@@ -29,6 +29,10 @@ const SCHOOL = ['Online school', 'Homeworks', 'Self-study'];
 const checkAccessible = (app: AppPage) =>
   expectAccessible(app.page, { include: '.app-route[aria-hidden="false"]' });
 
+/** The choice page has announced this many stored changes (the row shows a tap a frame before that). */
+const updatesSeen = (app: AppPage, count: number) =>
+  expect.poll(() => app.consoleLines.filter((line) => line === 'UPDATED').length).toBe(count);
+
 const storedDisplay = async (app: AppPage, titleId: string) =>
   (await storedChild(app)).estimates.find((e) => e.titleId === titleId)?.display;
 
@@ -82,12 +86,13 @@ test.describe('a session', () => {
     await expect(videos).toHaveAttribute('data-chosen', 'true');
     await expect(videos.locator('.picker-item-box')).toHaveCSS('background-color', 'rgb(179, 92, 0)');
     await expect(videos.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => app.consoleLines.filter((line) => line === 'UPDATED').length).toBe(1);
+    await updatesSeen(app, 1);
 
     await goToPage(app, 4);
     await expect(itemRows(app).getByRole('button')).toHaveText(SCHOOL);
     await itemRow(app, 'Homeworks').getByRole('button').click();
     await expect(itemRow(app, 'Homeworks')).toHaveAttribute('data-chosen', 'true');
+    await updatesSeen(app, 2);
 
     await app.reload();
     await expect(app.route('/home')).toBeVisible();
@@ -101,6 +106,7 @@ test.describe('a session', () => {
     await videos.getByRole('button').click();
     await expect(videos).toHaveAttribute('data-chosen', 'false');
     await expect(videos.locator('.picker-item-box')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await updatesSeen(app, 3);
     await app.reload();
     await expect(app.route('/home')).toBeVisible();
     expect(await storedDisplay(app, 'Activities.Fun.watchingVideos')).toBe(false);
@@ -136,7 +142,7 @@ test.describe('a session', () => {
 
     const monday = dayRow(app, 0);
     await monday.getByTestId('picker-remove').click();
-    await expect.poll(() => app.consoleLines.filter((line) => line === 'UPDATED').length).toBe(4);
+    await updatesSeen(app, 4);
     await expect(monday.getByTestId('picker-minutes')).toHaveText('0 min');
     expect((await videoLimit())[0]).toBe(0);
 
@@ -148,6 +154,11 @@ test.describe('a session', () => {
     await expect(sunday.getByTestId('picker-minutes')).toHaveText('15 min');
     await expect(sunday).toHaveAttribute('data-chosen', 'true');
     await expect.poll(videoLimit).toEqual([0, 30, 60, 60, 60, 60, 15]);
+
+    // Two quick presses count from each other, not twice from the stored 60.
+    await dayRow(app, 2).getByTestId('picker-add').dblclick();
+    await expect(dayRow(app, 2).getByTestId('picker-minutes')).toHaveText('90 min');
+    await expect.poll(videoLimit).toEqual([0, 30, 90, 60, 60, 60, 15]);
 
     // The other activities' limits are their own.
     await goToPage(app, 3);
