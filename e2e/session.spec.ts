@@ -1,7 +1,7 @@
 import cs from '../src/generated/translations/cs';
 import en from '../src/generated/translations/en';
 import { expect, test, type AppPage } from './fixtures';
-import { cutBackend } from './onboarding_helpers';
+import { apiPattern, cutBackend } from './onboarding_helpers';
 import {
   back,
   backendChild,
@@ -267,6 +267,33 @@ test.describe('finishing a session', () => {
     expect(app.consoleLines).toContain('Session 1 is closed');
   });
 
+  test('a pick made after finishing survives the launch refresh, which sees the stored child up to date', async ({
+    app,
+  }) => {
+    await signedInWithChild(app);
+    await openSession(app, 1);
+    await goToPage(app, 5);
+    await finish(app).click();
+    await expect.poll(() => app.consoleLines.includes('Session 1 is closed')).toBe(true);
+
+    // Stored on the device only: the backend hears of it with the next finished session.
+    await openSession(app, 3);
+    await goToPage(app, 2);
+    await itemRow(app, 'Kitchen').getByRole('button').click();
+    await updatesSeen(app, 1);
+    await closeControl(app).click();
+
+    const fullUser = app.page.waitForResponse((r) => apiPattern('/api/user/get-full')(new URL(r.url())));
+    await app.reload();
+    await fullUser;
+    await expect(app.route('/home')).toBeVisible();
+    // The refresh replaces a child as soon as the answer is in; give it a moment to have done so.
+    await app.page.waitForTimeout(300);
+    const stored = await storedChild(app);
+    expect(stored.sessionsInfo.progress).toBe(1);
+    expect(stored.screenfreeZones.find((zone) => zone.titleId === 'Zones.kitchen')?.display).toBe(true);
+  });
+
   test('still stores the progress when the backend cannot be reached', async ({ app, page }) => {
     const account = await signedInWithChild(app);
     await cutBackend(page);
@@ -277,6 +304,9 @@ test.describe('finishing a session', () => {
     await expect.poll(async () => (await storedChild(app)).sessionsInfo.progress).toBe(1);
     await expect.poll(() => app.consoleLines.includes('Session 1 is closed')).toBe(true);
     expect((await backendChild(account)).sessionsInfo.progress).toBe(0);
+    await app.reload();
+    await expect(app.route('/home')).toBeVisible();
+    expect((await storedChild(app)).sessionsInfo.progress).toBe(1);
   });
 
   test('closing on the last page without "Finish" changes nothing; system back leaves too', async ({
