@@ -23,9 +23,12 @@ export function hasLoneSurrogate(value: unknown): boolean {
   return false;
 }
 
-/** Refuses text that is not valid Unicode in any field of the body or the query, before any route sees it. */
+/**
+ * Refuses text that is not valid Unicode in any field of a body, before any route sees it. (Only JSON
+ * escapes can make one: a URL's bytes never decode to a lone surrogate.)
+ */
 export async function refuseLoneSurrogates(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (hasLoneSurrogate(request.body) || hasLoneSurrogate(request.query)) {
+  if (hasLoneSurrogate(request.body)) {
     await reply.code(400).send({ message: 'Text must be valid Unicode' });
   }
 }

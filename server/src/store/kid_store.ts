@@ -58,6 +58,11 @@ export class KidStore {
     return children;
   }
 
+  /** What the kept children weigh now, in bytes. */
+  get cachedBytes(): number {
+    return this.cached.totalWeight;
+  }
+
   /** Drops the memory of a parent whose account is gone. */
   forget(userId: string): void {
     this.cached.delete(userId);
