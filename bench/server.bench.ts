@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { settingsFromEnv } from '../server/src/settings';
 import { startServer } from '../server/src/start';
 
 interface LoadResult {
@@ -79,9 +80,15 @@ async function load(name: string, options: Target, duration = seconds): Promise<
   return result;
 }
 
-/** Child side: serve until told to stop, and never longer than a few minutes. */
+/** Child side: serve, with the settings `npm run server` would use, until told to stop (at most minutes). */
 async function serve(dbPath: string): Promise<void> {
-  const server = await startServer({ dbPath, port: 0, rateLimitMax: 1000 });
+  const server = await startServer({
+    ...settingsFromEnv(),
+    dbPath,
+    host: '127.0.0.1',
+    port: 0,
+    logger: false,
+  });
   const stop = () => server.close().finally(() => process.exit(0));
   setTimeout(stop, 5 * 60_000).unref();
   process.on('message', stop);
@@ -121,8 +128,10 @@ async function main(): Promise<void> {
       headers: { ...auth, 'Content-Type': 'application/json' },
       body: updateBody,
     };
+    const logging = settingsFromEnv().logRequests ? 'on' : 'off';
     console.log(
-      `Load: ${connections} connections on ${loadThreads} threads, ${seconds} s per route, on ${url}`,
+      `Load: ${connections} connections on ${loadThreads} threads, ${seconds} s per route, on ${url}; ` +
+        `request lines ${logging} (LOG_REQUESTS)`,
     );
 
     await load('warm-up', getFull, 1);

@@ -86,6 +86,19 @@ export async function createKid(server: TestServer, token: string, name = 'Anna'
   return (body.target as Json).kid as Json;
 }
 
+/** A review as the app sends it, of the given game and text. */
+export const reviewForm = (gameId: unknown, comment: string): Json => ({
+  game_id: gameId,
+  comment,
+  lootboxes: false,
+  inGamePurchases: false,
+  violence: false,
+  sex: false,
+  adsAndPromotions: false,
+  inappropriateLanguage: false,
+  user_score: 4,
+});
+
 /** The update form the app sends: the child without "_id", "lastUpdate", "creationTime" and "cardLists". */
 export function forUpdate(kid: Json): Json {
   const serverKeys = new Set(['_id', 'lastUpdate', 'creationTime', 'cardLists']);

@@ -7,7 +7,15 @@ import { defaultPlan } from '../src/plan/default_plan';
 import { BoundedCache } from '../src/store/bounded_cache';
 import { KidStore } from '../src/store/kid_store';
 import { UserStore } from '../src/store/user_store';
-import { createKid, forUpdate, signUp, startTestServer, type Json, type TestServer } from './helpers';
+import {
+  createKid,
+  forUpdate,
+  reviewForm,
+  signUp,
+  startTestServer,
+  type Json,
+  type TestServer,
+} from './helpers';
 
 const limits = { kidsPerAccount: 2, kidBytes: 8 * 1024, reviewsPerGame: 2, reviewLength: 50 };
 
@@ -23,17 +31,7 @@ afterAll(() => server.close());
 const fullUser = async (token: string) =>
   ((await server.get('/api/user/get-full', token)).body.target as Json).user as Json;
 
-const review = (gameId: string, comment = 'Fine for ten and up.') => ({
-  game_id: gameId,
-  comment,
-  lootboxes: false,
-  inGamePurchases: false,
-  violence: false,
-  sex: false,
-  adsAndPromotions: false,
-  inappropriateLanguage: false,
-  user_score: 4,
-});
+const review = (gameId: string, comment = 'Fine for ten and up.') => reviewForm(gameId, comment);
 
 const expectRefusal = (answer: { status: number; body: Json }, status: number) => {
   expect(answer.status).toBe(status);
