@@ -46,7 +46,9 @@ export interface ServerOptions {
    * sender's (`true`), or a comma-separated list of the proxies' addresses or ranges.
    */
   trustProxy?: boolean | string;
+  /** What one account may store; refused beyond with a 4xx message. */
   limits?: Partial<AccountLimits>;
+  /** Slow or stalled clients are cut off after these. */
   timeouts?: Partial<Timeouts>;
 }
 

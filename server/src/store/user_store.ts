@@ -104,7 +104,13 @@ export class UserStore {
     this.deleteUser.run(userId);
     // Its tokens may stay in tokenOwners: without a cached user they are looked up again, and found gone.
     this.cachedUsers.delete(userId);
-    const [result] = this.db.pragma('wal_checkpoint(TRUNCATE)') as Array<{ busy: number }>;
-    if (result?.busy) console.log('The write-ahead log could not be emptied after an account deletion');
+    // The deletion itself is done: a checkpoint that fails is reported, not answered as a failed deletion.
+    try {
+      const [result] = this.db.pragma('wal_checkpoint(TRUNCATE)') as Array<{ busy: number }>;
+      if (result?.busy) console.log('The write-ahead log could not be emptied after an account deletion');
+    } catch (error) {
+      if (!(error instanceof Database.SqliteError)) throw error;
+      console.log(`The write-ahead log could not be emptied after an account deletion (${error.code})`);
+    }
   }
 }
