@@ -11,6 +11,9 @@ export interface PickedDate {
   readonly utc: boolean;
 }
 
+/** The id of the sheet's title, for the sheet that holds the picker to name itself by. */
+export const DATE_PICKER_TITLE_ID = 'date-picker-title';
+
 /** The first offer when no birthday has been picked yet: 1 January 2000, 00:00 UTC. */
 export const FIRST_BIRTHDAY_OFFER: PickedDate = { dateTime: new Date(Date.UTC(2000, 0, 1)), utc: true };
 const EARLIEST = '2000-01-01';
@@ -41,7 +44,9 @@ export function DatePicker(props: DatePickerProps): ReactNode {
         <IonButton fill="clear" color="grey" onClick={() => onClose(undefined)}>
           {tr('Cancel')}
         </IonButton>
-        <h2 className="date-picker-title">{tr('Placeholder_Child_birthday')}</h2>
+        <h2 className="date-picker-title" id={DATE_PICKER_TITLE_ID}>
+          {tr('Placeholder_Child_birthday')}
+        </h2>
         <IonButton fill="clear" color="primary" onClick={() => onClose(reported.current ?? start)}>
           {tr('Apply')}
         </IonButton>
