@@ -64,6 +64,8 @@ test.describe('the onboarding screens pass the accessibility check', () => {
     const sheet = page.getByRole('dialog', { name: 'Birthday' });
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    // Focus is inside the sheet, so a screen reader announces it as it opens.
+    expect(await sheet.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
     await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Apply' }).click();
     await expect(sheet).toHaveCount(0);

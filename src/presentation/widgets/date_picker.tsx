@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { getDate, parseLocalDate } from '../../domain/extensions/string_ext';
 import { tr } from '../../generated/tr';
 import { IonDatetime } from '../../theme/ionic/ion_datetime';
@@ -32,6 +32,10 @@ export function DatePicker(props: DatePickerProps): ReactNode {
   const { start, onClose } = props;
   const reported = useRef<PickedDate | undefined>(undefined);
   const today = getDate(new Date());
+  const title = useRef<HTMLHeadingElement>(null);
+
+  // Focus moves into the sheet as it opens, so that a screen reader announces it.
+  useEffect(() => title.current?.focus(), []);
 
   const onChange = (value: string | string[] | null | undefined) => {
     const day = typeof value === 'string' ? parseLocalDate(value.slice(0, 10)) : undefined;
@@ -44,7 +48,7 @@ export function DatePicker(props: DatePickerProps): ReactNode {
         <IonButton fill="clear" color="grey" onClick={() => onClose(undefined)}>
           {tr('Cancel')}
         </IonButton>
-        <h2 className="date-picker-title" id={DATE_PICKER_TITLE_ID}>
+        <h2 className="date-picker-title" id={DATE_PICKER_TITLE_ID} ref={title} tabIndex={-1}>
           {tr('Placeholder_Child_birthday')}
         </h2>
         <IonButton fill="clear" color="primary" onClick={() => onClose(reported.current ?? start)}>
