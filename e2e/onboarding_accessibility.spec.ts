@@ -49,6 +49,8 @@ test.describe('the onboarding screens pass the accessibility check', () => {
     await authButton(app).click();
     const bar = errorBar(page, 'Auth Failure');
     await expect(bar).toBeVisible();
+    // Measured once it has faded in, not at part of its contrast.
+    await expect(bar.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
     // The bar is a live region, so a screen reader reads it out as soon as it appears.
     await expect(bar.locator('[role="status"][aria-live="polite"]')).toContainText('Auth Failure');
     await expectAccessible(page);
