@@ -87,7 +87,7 @@ const texts: Record<string, string> = {
   Sessions_Day2_setLimit3_browseTheInternet_question:
     'Jak dlouho může vaše dítě denně brouzdat po internetu?',
   Sessions_Day2_setLimit3_usingSocialNetworks_question:
-    'Kolik času může vaše dítě denně trávit na sociálních sítích? Většina sociálních sítí vyžaduje věk alespoň 13 let, u mladšího dítěte proto nechte 0.',
+    'Kolik času může vaše dítě denně trávit na sociálních sítích? Většina z nich vyžaduje věk alespoň 13 let.',
   Sessions_Day2_Preview4_title: 'Limity jsou nastavené',
   Sessions_Day2_Preview4_subtitle:
     'Řekněte dítěti o nových limitech a o tom, proč jsou důležité. Když ho pár minut předem vlídně upozorníte, že čas končí, bude se mu od obrazovky odcházet snáz.\nBuďte důslední, i když to zpočátku nebude snadné. Limity můžete kdykoli upravit v plánu svého dítěte.',

@@ -84,7 +84,7 @@ const texts: Record<string, string> = {
   Sessions_Day2_setLimit3_playingGames_question: 'How long may your child play games each day?',
   Sessions_Day2_setLimit3_browseTheInternet_question: 'How long may your child browse the web each day?',
   Sessions_Day2_setLimit3_usingSocialNetworks_question:
-    'How long may your child use social networks each day? Most social networks require users to be at least 13, so for a younger child leave 0.',
+    'How long may your child use social networks each day? Most of them require users to be at least 13.',
   Sessions_Day2_Preview4_title: 'Your limits are set',
   Sessions_Day2_Preview4_subtitle:
     "Tell your child about the new limits and why they matter. A friendly warning a few minutes before time is up makes switching off easier.\nStay consistent, even if it is hard at first. You can adjust the limits at any time in your child's plan.",

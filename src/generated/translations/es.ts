@@ -87,7 +87,7 @@ const texts: Record<string, string> = {
   Sessions_Day2_setLimit3_browseTheInternet_question:
     '¿Cuánto tiempo al día puede tu hijo navegar por internet?',
   Sessions_Day2_setLimit3_usingSocialNetworks_question:
-    '¿Cuánto tiempo al día puede tu hijo usar redes sociales? La mayoría de las redes sociales exigen tener al menos 13 años; si tu hijo es menor, deja 0.',
+    '¿Cuánto tiempo al día puede tu hijo usar redes sociales? La mayoría exige tener al menos 13 años.',
   Sessions_Day2_Preview4_title: 'Ya tienes tus límites',
   Sessions_Day2_Preview4_subtitle:
     'Cuéntale a tu hijo cuáles son los nuevos límites y por qué son importantes. Un aviso amable unos minutos antes de que se acabe el tiempo le facilitará apagar la pantalla.\nSé constante, aunque al principio cueste. Puedes ajustar los límites cuando quieras en el plan de tu hijo.',
