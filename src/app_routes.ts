@@ -1,11 +1,14 @@
 import { AuthCubit } from './domain/auth/auth_cubit';
 import { CreateChildCubit } from './domain/create_child/create_child_cubit';
 import { holder } from './domain/cubit';
+import { SessionCubit } from './domain/session/session_cubit';
+import { SessionPickerCubit } from './domain/session_picker/session_picker_cubit';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { AuthArgs } from './presentation/arguments/auth_args';
+import { SessionArguments, sessionRoute } from './presentation/arguments/session_arguments';
 import { GuidanceFirstScreen } from './presentation/guidance/guidance_first_screen';
 import { lazyScreen, route } from './presentation/navigation/route';
 import { SplashScreen } from './presentation/splash_screen';
@@ -52,6 +55,17 @@ export const appRoutes = {
   // Part of the first bundle: a first start shows it next, and a screen loaded on demand would only
   // appear once the stack's fallback has been on screen for a while.
   '/guidance': route({ screen: GuidanceFirstScreen }),
+  '/session': route({
+    screen: lazyScreen(() => import('./presentation/session/session_screen').then((m) => m.SessionScreen)),
+    args: SessionArguments,
+    holders: [
+      holder(SessionCubit, (a: SessionArguments) => {
+        const { sessionIndex, pageCount } = sessionRoute(a);
+        return new SessionCubit(services.client(), services.repository(), sessionIndex, pageCount);
+      }),
+      holder(SessionPickerCubit, () => new SessionPickerCubit(services.repository())),
+    ],
+  }),
 };
 
 export type AppRoutes = typeof appRoutes;
