@@ -2,7 +2,14 @@ import type { ByteWriter } from './byte_writer';
 import type { Crc32 } from './crc32';
 import type { EncodingRegistry } from './encoding_registry';
 import type { FilePort } from './file_port';
-import { decodeFrameValue, encodeFrame, isDeletion, scanFrames, type ScannedFrame } from './frame';
+import {
+  decodeFrameValue,
+  encodeFrame,
+  isDeletion,
+  scanFrames,
+  type ScanResult,
+  type ScannedFrame,
+} from './frame';
 import { KeyIndex } from './key_index';
 import { SerialQueue } from './serial_queue';
 import { StoredObject, type Box, type BoxEvent, type BoxKey } from './types';
@@ -77,7 +84,7 @@ export class FileBox<V> implements Box<V> {
   ) {}
 
   /**
-   * Opens the box files, recovering an interrupted compaction and cutting off a damaged tail.
+   * Opens the box files, recovering an interrupted compaction and the intact frames of a damaged file.
    * `makeHome` makes the home directory where it is missing; only creating files has to wait for it.
    */
   static async open<V>(
@@ -108,10 +115,14 @@ export class FileBox<V> implements Box<V> {
       } else {
         await files.write(paths.data, EMPTY);
       }
-      const goodEnd = box.load(bytes);
-      if (goodEnd < bytes.length) {
-        console.log(`Box "${name}": damaged data after byte ${goodEnd} of ${bytes.length}, cut off`);
-        await files.truncate(paths.data, goodEnd);
+      const scan = scanFrames(bytes, ctx.checksum);
+      if (scan.skipped.length === 0) {
+        box.load(bytes, scan);
+      } else {
+        // Decoding comes first, so a box that fails to open leaves its file as it was.
+        const intact = intactFrames(bytes, scan);
+        box.load(intact, scanFrames(intact, ctx.checksum));
+        await box.keepDamaged(bytes, scan, intact);
       }
       return box;
     } catch (error) {
@@ -120,9 +131,30 @@ export class FileBox<V> implements Box<V> {
     }
   }
 
-  /** Fills the index from the file's bytes; returns the end of the last intact frame. */
-  private load(bytes: Uint8Array): number {
-    const { frames, goodEnd } = scanFrames(bytes, this.ctx.checksum);
+  /**
+   * Keeps a copy of a damaged file next to it, then leaves only the intact frames in the data file,
+   * in their order, so that a reader that stops at the first bad frame reads them all too.
+   */
+  private async keepDamaged(bytes: Uint8Array, scan: ScanResult, intact: Uint8Array): Promise<void> {
+    const { files } = this.ctx;
+    const aside = `${this.paths.data}.damaged-${Date.now()}`;
+    await files.write(aside, bytes);
+    const later = scan.frames.filter((frame) => frame.offset > scan.skipped[0].start).length;
+    const ranges = scan.skipped.map(({ start, end }) => `${start}..${end}`);
+    console.log(
+      `Box "${this.name}": damaged bytes ${ranges.join(', ')} of ${bytes.length} skipped; ` +
+        `${later} later frame(s) recovered; the damaged file is kept as ${aside}`,
+    );
+    if (later === 0) {
+      await files.truncate(this.paths.data, scan.goodEnd);
+    } else {
+      await writeInChunks(files, this.paths.copy, [{ offset: 0, bytes: intact }], COMPACTION_CHUNK_BYTES);
+      await files.rename(this.paths.copy, this.paths.data);
+    }
+  }
+
+  /** Fills the index from the intact frames of the file's bytes. */
+  private load(bytes: Uint8Array, { frames, goodEnd }: ScanResult): void {
     const latest = new Map<BoxKey, ScannedFrame>();
     let maxIntKey = -1;
     for (const frame of frames) {
@@ -143,7 +175,6 @@ export class FileBox<V> implements Box<V> {
     }
     this.nextKey = maxIntKey + 1;
     this.fileEnd = goodEnd;
-    return goodEnd;
   }
 
   get isOpen(): boolean {
@@ -355,6 +386,17 @@ export class FileBox<V> implements Box<V> {
       }
     }
   }
+}
+
+/** The intact frames of a damaged file, back to back. */
+function intactFrames(bytes: Uint8Array, { frames }: ScanResult): Uint8Array {
+  const intact = new Uint8Array(frames.reduce((size, frame) => size + frame.length, 0));
+  let at = 0;
+  for (const { offset, length } of frames) {
+    intact.set(bytes.subarray(offset, offset + length), at);
+    at += length;
+  }
+  return intact;
 }
 
 async function writeInChunks(
