@@ -74,11 +74,12 @@ afterEach(async () => {
 });
 
 describe('opening', () => {
-  it('creates the data file, empties a lock file left behind, and removes it on close', async () => {
-    await fs.writeFile(file('session.lock'), 'left by a run that crashed');
+  it('creates the data file and a lock file naming this process, and removes the lock on close', async () => {
     const box = await openBox('session');
     expect((await readFile('session.box')).length).toBe(0);
-    expect((await readFile('session.lock')).length).toBe(0);
+    expect(new TextDecoder().decode(await readFile('session.lock'))).toMatch(
+      new RegExp(`^${process.pid} \\S+\\n$`),
+    );
     await box.close();
     expect(await exists('session.lock')).toBe(false);
     expect(box.isOpen).toBe(false);
@@ -160,15 +161,17 @@ describe('opening', () => {
     expect(await exists('usermodel.box')).toBe(true);
   });
 
-  it('deletes a leftover compaction copy next to the data file', async () => {
-    const box = await openBox('usermodel');
+  it('never reads a leftover compaction copy next to the data file; the next compaction replaces it', async () => {
+    const box = await openBox<string>('usermodel');
     await box.put(0, 'current');
     await box.close();
     await fs.writeFile(file('usermodel.boxc'), rawFrame([0, 0, 0, 0, 0, 4, 1, 0, 0, 0, 120]));
-    const reopened = await openBox('usermodel');
+    const reopened = await openBox<string>('usermodel');
     expect(reopened.keys()).toEqual([0]);
     expect(reopened.get(0)).toBe('current');
+    for (let i = 0; i < 61; i++) await reopened.put(0, `save ${i}`);
     expect(await exists('usermodel.boxc')).toBe(false);
+    expect((await reopen(reopened)).get(0)).toBe('save 60');
   });
 
   it('cuts a file at any byte inside its last frame back to the previous frame', async () => {

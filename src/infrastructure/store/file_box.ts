@@ -85,35 +85,33 @@ export class FileBox<V> implements Box<V> {
 
   /**
    * Opens the box files, recovering an interrupted compaction and the intact frames of a damaged file.
-   * `makeHome` makes the home directory where it is missing; only creating files has to wait for it.
+   * The usual opening is two file calls: the data file is read while the lock file is made (which makes
+   * the home directory where it is missing). Only a missing data file makes it look for the copy.
    */
-  static async open<V>(
-    name: string,
-    paths: BoxPaths,
-    ctx: BoxContext,
-    makeHome: () => Promise<void>,
-  ): Promise<FileBox<V>> {
+  static async open<V>(name: string, paths: BoxPaths, ctx: BoxContext): Promise<FileBox<V>> {
     const { files } = ctx;
-    if (!(await files.lock(paths.lock))) {
-      throw new Error(`Box "${name}" is already open (lock ${paths.lock} is held)`);
-    }
+    const held = new Error(`Box "${name}" is already open (lock ${paths.lock} is held)`);
+    if (!(await files.lock(paths.lock))) throw held;
     try {
       const box = new FileBox<V>(name, paths, ctx);
-      // Where the directory is still missing, so are the files: reading before it exists finds the same.
-      const reading = Promise.all([files.read(paths.data), files.exists(paths.copy)]);
-      const lockFile = makeHome().then(() => files.createLockFile(paths.lock));
+      const reading = files.read(paths.data);
+      const locking = files.createLockFile(paths.lock);
       // Everything settles before a failure is handled, so removing the lock file cannot race its creation.
-      await Promise.allSettled([reading, lockFile]);
-      const [[data, copyExists]] = await Promise.all([reading, lockFile]);
-      let bytes = data ?? EMPTY;
-      if (data !== undefined) {
-        if (copyExists) await files.remove(paths.copy);
-      } else if (copyExists) {
-        console.log(`Box "${name}": completing an interrupted compaction`);
-        await files.rename(paths.copy, paths.data);
-        bytes = (await files.read(paths.data)) ?? EMPTY;
-      } else {
-        await files.write(paths.data, EMPTY);
+      await Promise.allSettled([reading, locking]);
+      if (!(await locking)) throw held;
+      let bytes = await reading;
+      if (bytes === undefined) {
+        // A copy next to an existing data file is left over from an interrupted compaction, never read
+        // and replaced by the next one; without the data file it is the complete box.
+        const copy = await files.read(paths.copy);
+        if (copy !== undefined) {
+          console.log(`Box "${name}": completing an interrupted compaction`);
+          await files.rename(paths.copy, paths.data);
+          bytes = copy;
+        } else {
+          await files.write(paths.data, EMPTY);
+          bytes = EMPTY;
+        }
       }
       const scan = scanFrames(bytes, ctx.checksum);
       if (scan.skipped.length === 0) {
@@ -127,6 +125,7 @@ export class FileBox<V> implements Box<V> {
       return box;
     } catch (error) {
       await files.unlock(paths.lock).catch(() => undefined);
+      if (error === held) throw held;
       throw new Error(`Box "${name}" cannot be opened: ${message(error)}`, { cause: error });
     }
   }
