@@ -164,6 +164,35 @@ async function benchOpen(dir: string): Promise<string> {
   );
 }
 
+/** A returning parent's start: the five boxes opened together, against reading their five files. */
+async function benchColdStart(dir: string): Promise<string> {
+  const writing = openStore(dir);
+  const repo = new BoxUserRepository(writing, new TokenCipher(new RawKeyPort(new Uint8Array(32).fill(1))));
+  const user = fixtureUser();
+  await repo.registerUser(user);
+  await repo.addToken('token-of-the-parent');
+  await repo.chooseActiveChild(user.kidList[0].id);
+  await repo.flush();
+  await closeAll(writing);
+  const paths = BOXES.map((name) => join(dir, name.toLowerCase() + '.box'));
+  const [storeStart, rawReads] = await perOperation(OPENS_PER_ROUND, [
+    async () => {
+      const store = openStore(dir);
+      const boxes = await Promise.all(BOXES.map((name) => store.openBox(name)));
+      await Promise.all(boxes.map((box) => box.close()));
+    },
+    async () => {
+      const files = await Promise.all(paths.map((path) => readFile(path)));
+      if (scanRaw(files[0]) !== 1) throw new Error('raw scan lost the user');
+    },
+  ]);
+  return (
+    `open + close of the five boxes of a returning parent: ${storeStart.toFixed(3)} ms; ` +
+    `raw read of their five files: ${rawReads.toFixed(3)} ms; ` +
+    `ratio ${ratio(storeStart, rawReads)} (goal ≤ 2×)`
+  );
+}
+
 async function main(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'tellaro-bench-'));
   const print = console.log;
@@ -172,9 +201,11 @@ async function main(): Promise<void> {
   try {
     const save = await benchSave(join(dir, 'save'));
     const open = await benchOpen(join(dir, 'open'));
+    const coldStart = await benchColdStart(join(dir, 'cold'));
     console.log = print;
     console.log(save.line);
     console.log(open);
+    console.log(coldStart);
     console.log(`frame size of the two-child user: ${save.frameBytes} bytes`);
   } finally {
     console.log = print;
