@@ -1,15 +1,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../../platform/base64';
 import type { FilePort } from './file_port';
+import { releaseWebLock, takeWebLock } from './web_locks';
 
 // Paths are relative to the app's private data directory. The plugin carries binary data as base64
 // (its web build keeps files in IndexedDB and appends by decoding and re-encoding both parts).
 
 const directory = Directory.Data;
-const LOCK_PREFIX = 'tellaro-box:';
-
-/** Releases of the locks this page holds (markers only where Web Locks is missing). */
-const held = new Map<string, () => void>();
 
 /** The first plugin call, until it has settled. */
 let firstCall: Promise<unknown> | undefined;
@@ -98,28 +95,8 @@ export class CapacitorFilePort implements FilePort {
     // Nothing is kept open.
   }
 
-  async lock(path: string): Promise<boolean> {
-    if (held.has(path)) return false;
-    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    if (locks === undefined) {
-      held.set(path, () => undefined);
-      return true;
-    }
-    // The lock is held for as long as the callback's promise is pending, i.e. until unlock().
-    return new Promise<boolean>((resolve, reject) => {
-      locks
-        .request(LOCK_PREFIX + path, { ifAvailable: true }, (lock) => {
-          if (lock === null) {
-            resolve(false);
-            return undefined;
-          }
-          return new Promise<void>((release) => {
-            held.set(path, release);
-            resolve(true);
-          });
-        })
-        .catch(reject);
-    });
+  lock(path: string): Promise<boolean> {
+    return takeWebLock(path);
   }
 
   /** The lock itself is taken by `lock`; the file only marks it. */
@@ -132,9 +109,7 @@ export class CapacitorFilePort implements FilePort {
     try {
       await this.remove(path);
     } finally {
-      const release = held.get(path);
-      held.delete(path);
-      release?.();
+      releaseWebLock(path);
     }
   }
 }
