@@ -65,8 +65,20 @@ async function appended(entry: Entry | undefined, data: Uint8Array): Promise<str
   return toBase64(joined);
 }
 
+type Change = (
+  get: (full: string) => Promise<Entry | undefined>,
+) => Promise<{ put?: Entry[]; del?: string[] }>;
+
+interface ChangeJob {
+  change: Change;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
 export class IndexedDbFilePort implements FilePort {
   private database: Promise<IDBDatabase> | undefined;
+  private readonly waiting: ChangeJob[] = [];
+  private committing = false;
 
   /** One connection for every call; given up when another page needs a newer version of the database. */
   private connect(): Promise<IDBDatabase> {
@@ -102,30 +114,59 @@ export class IndexedDbFilePort implements FilePort {
   }
 
   /**
-   * Runs `change` in one read-write transaction and resolves once it is committed. `change` reads
-   * through `get` and returns the records to put and the paths to delete.
+   * Runs `change` in a read-write transaction and resolves once that is committed. `change` reads
+   * through `get` and returns the records to put and the paths to delete; it writes nothing when it
+   * throws. While one transaction commits, the changes asked for meanwhile wait and then share the next
+   * one (the boxes of a start make their lock files together), each seeing the writes of those before it.
    */
-  private async change(
-    change: (get: (full: string) => Promise<Entry | undefined>) => Promise<{ put?: Entry[]; del?: string[] }>,
-  ): Promise<void> {
+  private change(change: Change): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push({ change, resolve, reject });
+      if (!this.committing) void this.commitWaiting();
+    });
+  }
+
+  private async commitWaiting(): Promise<void> {
+    this.committing = true;
+    try {
+      while (this.waiting.length > 0) {
+        const batch = this.waiting.splice(0);
+        try {
+          await this.commit(batch);
+        } catch (error) {
+          for (const job of batch) job.reject(error);
+        }
+      }
+    } finally {
+      this.committing = false;
+    }
+  }
+
+  private async commit(batch: ChangeJob[]): Promise<void> {
     const db = await this.connect();
     const transaction = db.transaction(STORE, 'readwrite');
     const store = transaction.objectStore(STORE);
-    const done = new Promise<void>((resolve, reject) => {
+    const committed = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
     });
-    try {
-      const { put = [], del = [] } = await change((full) => request<Entry | undefined>(store.get(full)));
-      for (const full of del) store.delete(full);
-      for (const entry of put) store.put(entry);
-    } catch (error) {
-      transaction.abort();
-      await done.catch(() => undefined);
-      throw error;
+    const get = (full: string) => request<Entry | undefined>(store.get(full));
+    const failures = new Map<ChangeJob, unknown>();
+    for (const job of batch) {
+      try {
+        const { put = [], del = [] } = await job.change(get);
+        for (const full of del) store.delete(full);
+        for (const entry of put) store.put(entry);
+      } catch (error) {
+        failures.set(job, error);
+      }
     }
-    await done;
+    await committed;
+    for (const job of batch) {
+      if (failures.has(job)) job.reject(failures.get(job));
+      else job.resolve();
+    }
   }
 
   /** The directory records a new file needs, as the plugin's writes make them. */
@@ -211,9 +252,14 @@ export class IndexedDbFilePort implements FilePort {
     return takeWebLock(path);
   }
 
-  /** The lock itself is taken by `lock`; the file only marks it. */
+  /**
+   * The lock itself is taken by `lock`; the file only marks it, so the box need not wait for its
+   * commit. Deleting it later cannot overtake it, since changes are committed in the order asked.
+   */
   async createLockFile(path: string): Promise<boolean> {
-    await this.write(path, new Uint8Array(0));
+    this.write(path, new Uint8Array(0)).catch((error: unknown) => {
+      console.log(`Lock file ${path} not written: ${error instanceof Error ? error.message : String(error)}`);
+    });
     return true;
   }
 
