@@ -1,8 +1,11 @@
 import { AuthCubit } from './domain/auth/auth_cubit';
+import { CardCubit } from './domain/cards/card_cubit';
 import { CreateChildCubit } from './domain/create_child/create_child_cubit';
 import { holder } from './domain/cubit';
+import { ProfileCubit } from './domain/profile/profile_cubit';
 import { SessionCubit } from './domain/session/session_cubit';
 import { SessionPickerCubit } from './domain/session_picker/session_picker_cubit';
+import { SessionsCubit } from './domain/sessions/sessions_cubit';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
@@ -51,6 +54,11 @@ export const appRoutes = {
   }),
   '/home': route({
     screen: lazyScreen(() => import('./presentation/main_screen').then((m) => m.MainScreen)),
+    holders: [
+      holder(ProfileCubit, () => new ProfileCubit(services.client(), services.repository())),
+      holder(SessionsCubit, () => new SessionsCubit(services.repository())),
+      holder(CardCubit, () => new CardCubit(services.repository())),
+    ],
   }),
   // Part of the first bundle: a first start shows it next, and a screen loaded on demand would only
   // appear once the stack's fallback has been on screen for a while.

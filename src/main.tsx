@@ -9,7 +9,7 @@ import { HttpClient } from './infrastructure/networking/http_client';
 import { TokenCipher } from './infrastructure/repository/token_cipher';
 import { BoxUserRepository } from './infrastructure/repository/user_repository';
 import { BoxStore } from './infrastructure/store/box_store';
-import { CapacitorFilePort } from './infrastructure/store/capacitor_file_port';
+import { createFilePort } from './infrastructure/store/file_port_factory';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { createAppStack, MyApp } from './my_app';
 import { lockPortrait } from './platform/orientation';
@@ -28,7 +28,8 @@ const STORE_HOME = 'documents';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is used.
-  setupIonicReact({ mode: 'md' });
+  // Back is the app's own (closing what is on top, then the route): Ionic's handling would do it twice.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const settings = config();
 
   // 2. Languages: the saved choice and the device's. The chosen catalogue loads while the rest starts.
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
   });
 
   // 4. and 5. The box store in the documents directory, with the record encodings.
-  const store = new BoxStore(new CapacitorFilePort());
+  const store = new BoxStore(createFilePort());
   store.init(STORE_HOME);
   registerRecordEncodings(store);
 

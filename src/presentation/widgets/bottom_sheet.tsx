@@ -1,17 +1,27 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { openBackLayer } from '../navigation/system_back';
 import './bottom_sheet.css';
 
 export interface BottomSheetProps {
   /** Called when the sheet is dismissed without a choice: a tap beside it or the Escape key. */
   onDismiss: () => void;
   children: ReactNode;
+  /** The id of the sheet's title, which screen readers announce as the dialog's name. */
+  'aria-labelledby'?: string;
   'data-testid'?: string;
 }
 
-/** A modal panel that slides up from the bottom over a dimmed screen. */
+/** A modal panel that slides up from the bottom over a dimmed screen; back dismisses it. */
 export function BottomSheet(props: BottomSheetProps): ReactNode {
   const { onDismiss, children } = props;
+  const latestDismiss = useRef(onDismiss);
+  useEffect(() => {
+    latestDismiss.current = onDismiss;
+  });
+
+  // Back closes the sheet as a tap beside it does, rather than leaving the screen under it.
+  useEffect(() => openBackLayer({ close: () => latestDismiss.current() }), []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -27,6 +37,7 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
         className="bottom-sheet"
         role="dialog"
         aria-modal="true"
+        aria-labelledby={props['aria-labelledby']}
         data-testid={props['data-testid']}
         onClick={(event) => event.stopPropagation()}
       >
