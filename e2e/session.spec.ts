@@ -192,6 +192,20 @@ test.describe('a session', () => {
     await expect(itemRows(app)).toHaveCount(5);
   });
 
+  test('a tap is stored even while no frame is drawn, as in the background', async ({ app, page }) => {
+    await signedInWithChild(app);
+    await openSession(app, 3);
+    await goToPage(app, 2);
+    await page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await itemRow(app, 'Car').getByRole('button').click();
+    await updatesSeen(app, 1);
+    expect((await storedChild(app)).screenfreeZones.find((z) => z.titleId === 'Zones.car')?.display).toBe(
+      true,
+    );
+  });
+
   test('Session 5 rules: the info control shows and hides the description; a long press only prints', async ({
     app,
     page,
