@@ -1,13 +1,14 @@
 // Load on the reference backend: the full-user read and the child update against a trivial route of the
 // same server in the same run. The server runs in a child process so that the load generator does not
-// share its thread. Bounded: a warm-up and three runs of a few seconds each on loopback, then everything
-// closes.
+// share its thread. Bounded: a warm-up, then three rounds in which the three routes take turns for two
+// seconds each on loopback, then everything closes.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { settingsFromEnv } from '../server/src/settings';
 import { startServer } from '../server/src/start';
 
 interface LoadResult {
@@ -35,7 +36,9 @@ const autocannon = createRequire(import.meta.url)('autocannon') as (
 const connections = 10;
 // Two load threads (five connections each), so that the load generator is not what limits the trivial route.
 const loadThreads = 2;
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 6);
+// The routes take turns in this many rounds, so that a change in the machine's load meets all of them.
+const rounds = 3;
 
 type Json = Record<string, unknown>;
 
@@ -79,9 +82,15 @@ async function load(name: string, options: Target, duration = seconds): Promise<
   return result;
 }
 
-/** Child side: serve until told to stop, and never longer than a few minutes. */
+/** Child side: serve, with the settings `npm run server` would use, until told to stop (at most minutes). */
 async function serve(dbPath: string): Promise<void> {
-  const server = await startServer({ dbPath, port: 0, rateLimitMax: 1000 });
+  const server = await startServer({
+    ...settingsFromEnv(),
+    dbPath,
+    host: '127.0.0.1',
+    port: 0,
+    logger: false,
+  });
   const stop = () => server.close().finally(() => process.exit(0));
   setTimeout(stop, 5 * 60_000).unref();
   process.on('message', stop);
@@ -121,30 +130,37 @@ async function main(): Promise<void> {
       headers: { ...auth, 'Content-Type': 'application/json' },
       body: updateBody,
     };
+    const logging = settingsFromEnv().logRequests ? 'on' : 'off';
     console.log(
-      `Load: ${connections} connections on ${loadThreads} threads, ${seconds} s per route, on ${url}`,
+      `Load: ${connections} connections on ${loadThreads} threads, ${seconds} s per route in ${rounds} ` +
+        `alternating rounds, on ${url}; ` +
+        `request lines ${logging} (LOG_REQUESTS)`,
     );
 
     await load('warm-up', getFull, 1);
-    const trivial = await load('health', health);
-    const runs: Array<[string, LoadResult]> = [
-      ['GET /api/user/get-full (two children)', await load('get-full', getFull)],
-      ['POST /api/kid/update', await load('update', update)],
+    const routes: Array<[string, Target]> = [
+      ['GET /health (trivial)', health],
+      ['GET /api/user/get-full (two children)', getFull],
+      ['POST /api/kid/update', update],
     ];
+    const results = routes.map((): LoadResult[] => []);
+    for (let round = 0; round < rounds; round++) {
+      for (const [i, [name, target]] of routes.entries()) {
+        results[i].push(await load(name, target, seconds / rounds));
+      }
+    }
 
-    const perSecond = (r: LoadResult) => r.requests.average;
-    console.log(
-      `GET /health (trivial): ${perSecond(trivial).toFixed(0)} req/s, p99 ${trivial.latency.p99} ms`,
-    );
-    for (const [route, result] of runs) {
-      const throughput = perSecond(result) / perSecond(trivial);
-      const p99 = result.latency.p99 / Math.max(trivial.latency.p99, 1);
+    const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+    const perSecond = results.map((r) => mean(r.map((x) => x.requests.average)));
+    const p99 = results.map((r) => Math.max(...r.map((x) => x.latency.p99)));
+    console.log(`${routes[0][0]}: ${perSecond[0].toFixed(0)} req/s, p99 ${p99[0]} ms`);
+    for (let i = 1; i < routes.length; i++) {
       console.log(
-        `${route}: ${perSecond(result).toFixed(0)} req/s = ${throughput.toFixed(2)}x trivial; ` +
-          `p99 ${result.latency.p99} ms = ${p99.toFixed(2)}x trivial`,
+        `${routes[i][0]}: ${perSecond[i].toFixed(0)} req/s = ${(perSecond[i] / perSecond[0]).toFixed(2)}x ` +
+          `trivial; p99 ${p99[i]} ms = ${(p99[i] / Math.max(p99[0], 1)).toFixed(2)}x trivial`,
       );
     }
-    const ratio = perSecond(runs[0][1]) / perSecond(trivial);
+    const ratio = perSecond[1] / perSecond[0];
     console.log(
       `Goal get-full >= 0.5x trivial throughput: ${ratio >= 0.5 ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`,
     );

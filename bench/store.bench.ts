@@ -21,6 +21,8 @@ import { NodeFilePort } from '../src/infrastructure/store/node_file_port';
 // node:fs/promises; the save baselines use them too, the read baseline takes the faster of both.
 const readFile = promisify(fs.readFile);
 const appendFile = promisify(fs.appendFile);
+const writeFile = promisify(fs.writeFile);
+const unlink = promisify(fs.unlink);
 const open = promisify(fs.open);
 const write = promisify(fs.write);
 const close = promisify(fs.close);
@@ -29,6 +31,8 @@ const SAVES_PER_ROUND = 200;
 const OPENS_PER_ROUND = 40;
 const ROUNDS = 11;
 const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
+const BROWSER_OPENS = 10;
+const BROWSER_SAVES = 30;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -164,6 +168,114 @@ async function benchOpen(dir: string): Promise<string> {
   );
 }
 
+/**
+ * A returning parent's start: the five boxes opened together and closed, against the raw file work
+ * it stands on: reading the five files and making and deleting a lock file for each.
+ */
+async function benchColdStart(dir: string): Promise<string> {
+  const writing = openStore(dir);
+  const repo = new BoxUserRepository(writing, new TokenCipher(new RawKeyPort(new Uint8Array(32).fill(1))));
+  const user = fixtureUser();
+  await repo.registerUser(user);
+  await repo.addToken('token-of-the-parent');
+  await repo.chooseActiveChild(user.kidList[0].id);
+  await repo.flush();
+  await closeAll(writing);
+  const paths = BOXES.map((name) => join(dir, name.toLowerCase() + '.box'));
+  const [storeStart, rawWork] = await perOperation(OPENS_PER_ROUND, [
+    async () => {
+      const store = openStore(dir);
+      const boxes = await Promise.all(BOXES.map((name) => store.openBox(name)));
+      await Promise.all(boxes.map((box) => box.close()));
+    },
+    async () => {
+      const files = await Promise.all(
+        paths.map(async (path) => {
+          const [bytes] = await Promise.all([
+            readFile(path),
+            writeFile(path + '.rawlock', 'x', { flag: 'wx' }),
+          ]);
+          await unlink(path + '.rawlock');
+          return bytes;
+        }),
+      );
+      if (scanRaw(files[0]) !== 1) throw new Error('raw scan lost the user');
+    },
+  ]);
+  return (
+    `open + close of the five boxes of a returning parent: ${storeStart.toFixed(3)} ms; ` +
+    `raw read of their five files with a lock file made and deleted for each: ${rawWork.toFixed(3)} ms; ` +
+    `ratio ${ratio(storeStart, rawWork)} (goal ≤ 2×, as for one box)`
+  );
+}
+
+interface PageBench {
+  prepare(saves: number): Promise<void>;
+  coldStart(kind: string): Promise<number>;
+  saves(kind: string, count: number): Promise<number>;
+}
+
+/**
+ * The browser build's two file ports, in Chromium: the file plugin's web build and IndexedDB directly.
+ * Rounds alternate between them on the same files; the page is served by Vite's dev server.
+ */
+async function benchBrowser(): Promise<string> {
+  const { createServer } = await import('vite');
+  const { chromium } = await import('@playwright/test');
+  const { default: config } = await import('../playwright.config');
+  const server = await createServer({
+    root: join(import.meta.dirname, '..'),
+    logLevel: 'silent',
+    server: { port: 0 },
+  });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  try {
+    const page = await browser.newPage();
+    const address = server.resolvedUrls?.local[0] ?? '';
+    await page.goto(new URL('bench/store_browser/index.html', address).href);
+    await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
+    const call = (name: keyof PageBench, ...args: (string | number)[]): Promise<number | undefined> =>
+      page.evaluate(
+        ([method, values]) => {
+          const bench = (window as unknown as { storeBench: Record<string, (...a: unknown[]) => unknown> })
+            .storeBench;
+          return bench[method](...values) as Promise<number | undefined>;
+        },
+        [name, args] as const,
+      );
+    const kinds = ['plugin', 'direct'];
+    const times: Record<string, { start: number[]; save: number[] }> = {
+      plugin: { start: [], save: [] },
+      direct: { start: [], save: [] },
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const kind of kinds) {
+        await call('prepare', 30);
+        // The first half of the openings is untimed, as in the other benchmarks.
+        const starts: number[] = [];
+        for (let i = 0; i < 2 * BROWSER_OPENS; i++) starts.push((await call('coldStart', kind)) ?? NaN);
+        times[kind].start.push(median(starts.slice(BROWSER_OPENS)));
+        await call('prepare', 0);
+        times[kind].save.push((await call('saves', kind, BROWSER_SAVES)) ?? NaN);
+      }
+    }
+    const [start, save] = (['start', 'save'] as const).map((what) =>
+      kinds.map((kind) => median(times[kind][what])),
+    );
+    return (
+      `browser, open of the five boxes of a returning parent (user box of 31 frames): through the plugin's ` +
+      `web build ${start[0].toFixed(2)} ms, IndexedDB directly ${start[1].toFixed(2)} ms; ` +
+      `speed-up ${ratio(start[0], start[1])} (goal > 1×)\n` +
+      `browser, save of the two-child user: through the plugin's web build ${save[0].toFixed(2)} ms, ` +
+      `IndexedDB directly ${save[1].toFixed(2)} ms; speed-up ${ratio(save[0], save[1])} (goal > 1×)`
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'tellaro-bench-'));
   const print = console.log;
@@ -172,9 +284,12 @@ async function main(): Promise<void> {
   try {
     const save = await benchSave(join(dir, 'save'));
     const open = await benchOpen(join(dir, 'open'));
+    const coldStart = await benchColdStart(join(dir, 'cold'));
     console.log = print;
     console.log(save.line);
     console.log(open);
+    console.log(coldStart);
+    console.log(await benchBrowser());
     console.log(`frame size of the two-child user: ${save.frameBytes} bytes`);
   } finally {
     console.log = print;

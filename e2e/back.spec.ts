@@ -64,6 +64,7 @@ test('on child creation, back closes the birthday sheet and keeps the typed name
 
   // The same on a stack of one route above the splash, after a restart.
   await app.reload();
+  await expect(app.route('/create-child')).toBeVisible();
   expect(await app.routes()).toEqual(['/', '/create-child']);
   await app.currentRoute.getByTestId('child-name').locator('input').fill('Bruno');
   await app.currentRoute.getByTestId('child-birthday').click();

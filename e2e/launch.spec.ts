@@ -3,6 +3,7 @@ import {
   apiPattern,
   createAccount,
   cutBackend,
+  holdFullUser,
   renameOnBackend,
   signInThroughUi,
   signUpThroughUi,
@@ -72,12 +73,7 @@ test('the splash bee grows from 100 to 200 in 1.5 s and starts again small', asy
   await expect(app.route('/home')).toBeVisible();
 
   // Hold the backend's answer so that the splash stays up while it is measured.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(apiPattern('/api/user/get-full'), async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdFullUser(page);
   await app.reload();
   const bee = app.route('/').getByTestId('splash-bee');
   await expect(bee).toBeVisible();

@@ -180,6 +180,40 @@ test.describe('form rules', () => {
     });
   }
 
+  test('blanks around an address are kept, so the rule rejects it', async ({ app }) => {
+    await emailField(app).fill(' ann@example.com ');
+    await expect(emailField(app)).toHaveValue(' ann@example.com ');
+    await expect(app.currentRoute.getByText('invalid email')).toBeVisible();
+    await expect(authButton(app)).toHaveClass(/button-disabled/);
+  });
+
+  test('an accented domain is judged as typed, not in its ASCII form, and nothing is sent', async ({
+    app,
+    page,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/login-service/')) requests.push(request.postData() ?? '');
+    });
+    await fillCredentials(app, 'ann@ex\u00e4mple.com', PASSWORD);
+    await expect(emailField(app)).toHaveValue('ann@ex\u00e4mple.com');
+    await expect(emailField(app)).toHaveAttribute('inputmode', 'email');
+    await expect(app.currentRoute.getByText('invalid email')).toBeVisible();
+    await expect(authButton(app)).toHaveClass(/button-disabled/);
+    await passwordField(app).press('Enter');
+    await authButton(app).click({ force: true });
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([]);
+  });
+
+  test('a valid address is sent exactly as typed', async ({ app, page }) => {
+    const typed = 'Ann.O\u2019Neil+Kids@Example.COM';
+    await fillCredentials(app, typed, PASSWORD);
+    const signIn = page.waitForRequest((request) => request.url().endsWith('/login-service/login'));
+    await authButton(app).click();
+    expect((await signIn).postDataJSON()).toEqual({ email: typed, password: PASSWORD });
+  });
+
   test('five password characters show "invalid password", six are enough', async ({ app }) => {
     await emailField(app).fill('ann@example.com');
     await passwordField(app).fill('12345');

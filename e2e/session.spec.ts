@@ -1,7 +1,7 @@
 import cs from '../src/generated/translations/cs';
 import en from '../src/generated/translations/en';
 import { expect, test, type AppPage } from './fixtures';
-import { cutBackend } from './onboarding_helpers';
+import { apiPattern, cutBackend } from './onboarding_helpers';
 import {
   back,
   backendChild,
@@ -28,6 +28,10 @@ const SCHOOL = ['Online school', 'Homeworks', 'Self-study'];
 
 const checkAccessible = (app: AppPage) =>
   expectAccessible(app.page, { include: '.app-route[aria-hidden="false"]' });
+
+/** The choice page has announced this many stored changes (the row shows a tap a frame before that). */
+const updatesSeen = (app: AppPage, count: number) =>
+  expect.poll(() => app.consoleLines.filter((line) => line === 'UPDATED').length).toBe(count);
 
 const storedDisplay = async (app: AppPage, titleId: string) =>
   (await storedChild(app)).estimates.find((e) => e.titleId === titleId)?.display;
@@ -82,12 +86,13 @@ test.describe('a session', () => {
     await expect(videos).toHaveAttribute('data-chosen', 'true');
     await expect(videos.locator('.picker-item-box')).toHaveCSS('background-color', 'rgb(179, 92, 0)');
     await expect(videos.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => app.consoleLines.filter((line) => line === 'UPDATED').length).toBe(1);
+    await updatesSeen(app, 1);
 
     await goToPage(app, 4);
     await expect(itemRows(app).getByRole('button')).toHaveText(SCHOOL);
     await itemRow(app, 'Homeworks').getByRole('button').click();
     await expect(itemRow(app, 'Homeworks')).toHaveAttribute('data-chosen', 'true');
+    await updatesSeen(app, 2);
 
     await app.reload();
     await expect(app.route('/home')).toBeVisible();
@@ -101,6 +106,7 @@ test.describe('a session', () => {
     await videos.getByRole('button').click();
     await expect(videos).toHaveAttribute('data-chosen', 'false');
     await expect(videos.locator('.picker-item-box')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await updatesSeen(app, 3);
     await app.reload();
     await expect(app.route('/home')).toBeVisible();
     expect(await storedDisplay(app, 'Activities.Fun.watchingVideos')).toBe(false);
@@ -136,7 +142,7 @@ test.describe('a session', () => {
 
     const monday = dayRow(app, 0);
     await monday.getByTestId('picker-remove').click();
-    await expect.poll(() => app.consoleLines.filter((line) => line === 'UPDATED').length).toBe(4);
+    await updatesSeen(app, 4);
     await expect(monday.getByTestId('picker-minutes')).toHaveText('0 min');
     expect((await videoLimit())[0]).toBe(0);
 
@@ -148,6 +154,11 @@ test.describe('a session', () => {
     await expect(sunday.getByTestId('picker-minutes')).toHaveText('15 min');
     await expect(sunday).toHaveAttribute('data-chosen', 'true');
     await expect.poll(videoLimit).toEqual([0, 30, 60, 60, 60, 60, 15]);
+
+    // Two quick presses count from each other, not twice from the stored 60.
+    await dayRow(app, 2).getByTestId('picker-add').dblclick();
+    await expect(dayRow(app, 2).getByTestId('picker-minutes')).toHaveText('90 min');
+    await expect.poll(videoLimit).toEqual([0, 30, 90, 60, 60, 60, 15]);
 
     // The other activities' limits are their own.
     await goToPage(app, 3);
@@ -179,6 +190,20 @@ test.describe('a session', () => {
     await checkAccessible(app);
     await goToPage(app, 4);
     await expect(itemRows(app)).toHaveCount(5);
+  });
+
+  test('a tap is stored even while no frame is drawn, as in the background', async ({ app, page }) => {
+    await signedInWithChild(app);
+    await openSession(app, 3);
+    await goToPage(app, 2);
+    await page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await itemRow(app, 'Car').getByRole('button').click();
+    await updatesSeen(app, 1);
+    expect((await storedChild(app)).screenfreeZones.find((z) => z.titleId === 'Zones.car')?.display).toBe(
+      true,
+    );
   });
 
   test('Session 5 rules: the info control shows and hides the description; a long press only prints', async ({
@@ -256,6 +281,33 @@ test.describe('finishing a session', () => {
     expect(app.consoleLines).toContain('Session 1 is closed');
   });
 
+  test('a pick made after finishing survives the launch refresh, which sees the stored child up to date', async ({
+    app,
+  }) => {
+    await signedInWithChild(app);
+    await openSession(app, 1);
+    await goToPage(app, 5);
+    await finish(app).click();
+    await expect.poll(() => app.consoleLines.includes('Session 1 is closed')).toBe(true);
+
+    // Stored on the device only: the backend hears of it with the next finished session.
+    await openSession(app, 3);
+    await goToPage(app, 2);
+    await itemRow(app, 'Kitchen').getByRole('button').click();
+    await updatesSeen(app, 1);
+    await closeControl(app).click();
+
+    const fullUser = app.page.waitForResponse((r) => apiPattern('/api/user/get-full')(new URL(r.url())));
+    await app.reload();
+    await fullUser;
+    await expect(app.route('/home')).toBeVisible();
+    // The refresh replaces a child as soon as the answer is in; give it a moment to have done so.
+    await app.page.waitForTimeout(300);
+    const stored = await storedChild(app);
+    expect(stored.sessionsInfo.progress).toBe(1);
+    expect(stored.screenfreeZones.find((zone) => zone.titleId === 'Zones.kitchen')?.display).toBe(true);
+  });
+
   test('still stores the progress when the backend cannot be reached', async ({ app, page }) => {
     const account = await signedInWithChild(app);
     await cutBackend(page);
@@ -266,6 +318,9 @@ test.describe('finishing a session', () => {
     await expect.poll(async () => (await storedChild(app)).sessionsInfo.progress).toBe(1);
     await expect.poll(() => app.consoleLines.includes('Session 1 is closed')).toBe(true);
     expect((await backendChild(account)).sessionsInfo.progress).toBe(0);
+    await app.reload();
+    await expect(app.route('/home')).toBeVisible();
+    expect((await storedChild(app)).sessionsInfo.progress).toBe(1);
   });
 
   test('closing on the last page without "Finish" changes nothing; system back leaves too', async ({

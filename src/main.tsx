@@ -9,7 +9,7 @@ import { HttpClient } from './infrastructure/networking/http_client';
 import { TokenCipher } from './infrastructure/repository/token_cipher';
 import { BoxUserRepository } from './infrastructure/repository/user_repository';
 import { BoxStore } from './infrastructure/store/box_store';
-import { CapacitorFilePort } from './infrastructure/store/capacitor_file_port';
+import { createFilePort } from './infrastructure/store/file_port_factory';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { createAppStack, MyApp } from './my_app';
 import { lockPortrait } from './platform/orientation';
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   });
 
   // 4. and 5. The box store in the documents directory, with the record encodings.
-  const store = new BoxStore(new CapacitorFilePort());
+  const store = new BoxStore(createFilePort());
   store.init(STORE_HOME);
   registerRecordEncodings(store);
 

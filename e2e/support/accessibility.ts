@@ -53,6 +53,12 @@ interface ControlIssue {
  * an accessible name, and every visible control is at least 44 × 44 CSS px.
  */
 export async function expectAccessible(page: Page, options: AccessibilityOptions = {}): Promise<void> {
+  // A sheet or message bar still fading in would be measured at part of its contrast.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
@@ -88,8 +94,11 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
             .trim();
           if (text) return text;
         }
+        // Ionic moves an aria-label from its host onto the native control inside the shadow root.
+        const native = el.shadowRoot?.querySelector('button,a,input,textarea,[role]');
         const direct =
           el.getAttribute('aria-label') ??
+          native?.getAttribute('aria-label') ??
           el.getAttribute('label') ??
           el.getAttribute('placeholder') ??
           el.getAttribute('title') ??

@@ -1,8 +1,22 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { LoginLimiter } from './security/login_limiter';
 import type { CommentStore } from './store/comment_store';
 import type { GameStore } from './store/game_store';
 import type { KidStore } from './store/kid_store';
 import type { UserStore } from './store/user_store';
+
+/** What one account may store. */
+export interface AccountLimits {
+  kidsPerAccount: number;
+  /** UTF-8 bytes of one child's JSON form. */
+  kidBytes: number;
+  /** Reviews by one parent of one game. */
+  reviewsPerGame: number;
+  /** Characters of one review's text. */
+  reviewLength: number;
+  /** Memory kept for the children's JSON of all parents together, in bytes. */
+  childrenCacheBytes: number;
+}
 
 /** What the routes share: the stores, the clock, the bearer check and a few settings. */
 export interface AppContext {
@@ -14,9 +28,13 @@ export interface AppContext {
   /** Runs the given changes as one transaction. */
   atomically: <T>(work: () => T) => T;
   requireUser: preHandlerAsyncHookHandler;
+  /** Records an access of the user; never fails the request. */
+  recordAccess: (userId: string, time: number) => void;
   /** Absolute URL of a game's cover picture. */
   coverUrl: (slug: string) => string;
   rateLimit: { max: number; timeWindow: number };
+  signIns: LoginLimiter;
+  limits: AccountLimits;
   /** Plain diagnostics; silent unless the server was started with `logger`. */
   log: (line: string) => void;
 }

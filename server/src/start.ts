@@ -2,11 +2,13 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { AppContext } from './app_context';
+import type Database from 'better-sqlite3';
+import type { AccountLimits, AppContext } from './app_context';
 import { openDatabase } from './db/database';
-import { bearerAuth } from './http/auth';
+import { accessRecorder, bearerAuth } from './http/auth';
 import { corsOptions } from './http/cors';
 import { handleError, handleNotFound } from './http/errors';
+import { refuseLoneSurrogates } from './http/unicode';
 import { accountRoutes } from './routes/account_routes';
 import { commentRoutes } from './routes/comment_routes';
 import { gameRoutes } from './routes/game_routes';
@@ -15,6 +17,7 @@ import { kidRoutes } from './routes/kid_routes';
 import { userRoutes } from './routes/user_routes';
 import { gamesCatalogue } from './seed/games_catalogue';
 import { gameRowOf } from './seed/seed_games';
+import { LoginLimiter, type SignInLimits } from './security/login_limiter';
 import { CommentStore } from './store/comment_store';
 import { GameStore } from './store/game_store';
 import { KidStore } from './store/kid_store';
@@ -29,21 +32,73 @@ export interface ServerOptions {
   port?: number;
   /** Base of the absolute picture URLs; defaults to the address the server listens on. */
   publicUrl?: string;
-  /** Plain console lines: migrations, seeding, account events and one line per request. */
+  /** Plain console lines: migrations, seeding and account events. */
   logger?: boolean;
+  /** One console line per request; costs throughput, so off unless asked for. */
+  logRequests?: boolean;
   /** Requests per window and client address on sign-in, sign-up and account deletion. */
   rateLimitMax?: number;
   rateLimitWindowMs?: number;
+  /** Failed sign-ins per account and per client address; the address window is `rateLimitWindowMs`. */
+  signIn?: Partial<Omit<SignInLimits, 'windowMs'>>;
+  /**
+   * Whose X-Forwarded-For gives the client address: nobody's (the connection's peer, the default), every
+   * sender's (`true`), or a comma-separated list of the proxies' addresses or ranges.
+   */
+  trustProxy?: boolean | string;
+  /** What one account may store; refused beyond with a 4xx message. */
+  limits?: Partial<AccountLimits>;
+  /** Slow or stalled clients are cut off after these. */
+  timeouts?: Partial<Timeouts>;
+}
+
+/** Milliseconds a client may take before its connection is closed. */
+export interface Timeouts {
+  /** To send the request's headers. */
+  headersMs: number;
+  /** To send the whole request, body included. */
+  requestMs: number;
+  /** Without a byte either way while a request is open. */
+  idleMs: number;
+  /** Between two requests on a kept-alive connection. */
+  keepAliveMs: number;
 }
 
 export interface RunningServer {
   /** Like "http://127.0.0.1:8787/". */
   url: string;
+  /** The open database, for tools and tests. */
+  db: Database.Database;
   close(): Promise<void>;
 }
 
 const defaults = { host: '127.0.0.1', port: 8787, rateLimitMax: 100, rateLimitWindowMs: 60_000 };
+const defaultSignIn = {
+  failuresPerAccount: 5,
+  backoffMs: 1_000,
+  backoffMaxMs: 60_000,
+  failuresPerAddress: 30,
+};
+const defaultLimits: AccountLimits = {
+  kidsPerAccount: 30,
+  kidBytes: 64 * 1024,
+  reviewsPerGame: 20,
+  reviewLength: 4000,
+  childrenCacheBytes: 64 * 1024 * 1024,
+};
+const defaultTimeouts: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+};
 const bodyLimit = 256 * 1024;
+
+/** The defaults with the options given; an option left undefined keeps its default. */
+function withDefaults<T extends object>(fallback: T, given: Partial<T> | undefined): T {
+  const set = Object.entries(given ?? {}).filter(([, value]) => value !== undefined);
+  return { ...fallback, ...Object.fromEntries(set) };
+}
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
@@ -62,6 +117,9 @@ function logRequests(app: FastifyInstance): void {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.logger ? (line: string) => console.log(line) : () => {};
+  const limits = withDefaults(defaultLimits, options.limits);
+  const timeouts = withDefaults(defaultTimeouts, options.timeouts);
+  const rateLimitWindowMs = options.rateLimitWindowMs ?? defaults.rateLimitWindowMs;
   const db = openDatabase(options.dbPath, log);
   const games = new GameStore(db);
   const added = games.seed(gamesCatalogue.map(gameRowOf));
@@ -72,29 +130,43 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     bodyLimit,
     routerOptions: { ignoreDuplicateSlashes: true },
     forceCloseConnections: true,
+    trustProxy: options.trustProxy ?? false,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      requestTimeout: timeouts.requestMs,
+      // How often the header and request time-outs are checked; a fraction of the shorter one.
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(timeouts.headersMs / 4))),
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
   let publicUrl = options.publicUrl === undefined ? undefined : withSlash(options.publicUrl);
   const users = new UserStore(db);
   const now = Date.now;
+  const recordAccess = accessRecorder(users);
   const ctx: AppContext = {
     users,
-    kids: new KidStore(db),
+    kids: new KidStore(db, limits),
     games,
-    comments: new CommentStore(db),
+    comments: new CommentStore(db, limits.reviewsPerGame),
     now,
     atomically: (work) => db.transaction(work)(),
-    requireUser: bearerAuth(users, now),
+    requireUser: bearerAuth(users, now, recordAccess),
+    recordAccess,
     coverUrl: (slug) => {
       publicUrl ??= urlOf(app.server.address() as AddressInfo);
       return `${publicUrl}images/games/${encodeURIComponent(slug)}.svg`;
     },
     log,
-    rateLimit: {
-      max: options.rateLimitMax ?? defaults.rateLimitMax,
-      timeWindow: options.rateLimitWindowMs ?? defaults.rateLimitWindowMs,
-    },
+    rateLimit: { max: options.rateLimitMax ?? defaults.rateLimitMax, timeWindow: rateLimitWindowMs },
+    signIns: new LoginLimiter({
+      ...withDefaults(defaultSignIn, options.signIn),
+      windowMs: rateLimitWindowMs,
+    }),
+    limits,
   };
 
   try {
@@ -105,7 +177,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.decorateRequest('caller', null);
     app.setErrorHandler(handleError);
     app.setNotFoundHandler(handleNotFound);
-    if (options.logger) logRequests(app);
+    app.addHook('preValidation', refuseLoneSurrogates);
+    if (options.logRequests) logRequests(app);
 
     app.get('/health', async () => ({ status: 'ok' }));
     for (const routes of [accountRoutes, userRoutes, kidRoutes, gameRoutes, commentRoutes, imageRoutes]) {
@@ -121,6 +194,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   return {
     url: urlOf(app.server.address() as AddressInfo),
+    db,
     close: async () => {
       await app.close();
       db.close();

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type ServerOptions } from '../src/start';
+import { startServer, type RunningServer, type ServerOptions } from '../src/start';
 
 export type Json = Record<string, unknown>;
 
@@ -15,6 +16,8 @@ export interface TestServer {
   url: string;
   dir: string;
   dbPath: string;
+  /** The server's own open database. */
+  db: RunningServer['db'];
   get(path: string, token?: string): Promise<Answer>;
   post(path: string, body?: unknown, token?: string): Promise<Answer>;
   /** Sends raw bytes with the given headers. */
@@ -47,6 +50,7 @@ export async function startTestServer(
     url: server.url,
     dir: folder,
     dbPath,
+    db: server.db,
     raw,
     get: (path, token) => raw(path, { headers: auth(token) }),
     post: (path, body, token) =>
@@ -82,8 +86,67 @@ export async function createKid(server: TestServer, token: string, name = 'Anna'
   return (body.target as Json).kid as Json;
 }
 
+/** A review as the app sends it, of the given game and text. */
+export const reviewForm = (gameId: unknown, comment: string): Json => ({
+  game_id: gameId,
+  comment,
+  lootboxes: false,
+  inGamePurchases: false,
+  violence: false,
+  sex: false,
+  adsAndPromotions: false,
+  inappropriateLanguage: false,
+  user_score: 4,
+});
+
 /** The update form the app sends: the child without "_id", "lastUpdate", "creationTime" and "cardLists". */
 export function forUpdate(kid: Json): Json {
   const serverKeys = new Set(['_id', 'lastUpdate', 'creationTime', 'cardLists']);
   return structuredClone(Object.fromEntries(Object.entries(kid).filter(([key]) => !serverKeys.has(key))));
+}
+
+/**
+ * Posts JSON from the given loopback address (any of 127.0.0.0/8 reaches the server), so that tests can
+ * play clients at several addresses.
+ */
+export function postFrom(
+  server: TestServer,
+  localAddress: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      new URL(path.replace(/^\/+/, ''), server.url),
+      {
+        method: 'POST',
+        localAddress,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(text),
+          ...headers,
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const answer = Buffer.concat(chunks).toString();
+          const responseHeaders = new Headers();
+          for (const [key, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') responseHeaders.set(key, value);
+          }
+          resolve({
+            status: response.statusCode ?? 0,
+            body: answer ? (JSON.parse(answer) as Json) : {},
+            headers: responseHeaders,
+          });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(text);
+  });
 }

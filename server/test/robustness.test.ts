@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signUp, startTestServer, type TestServer } from './helpers';
+import {
+  createKid,
+  forUpdate,
+  reviewForm,
+  newEmail,
+  signUp,
+  startTestServer,
+  type Json,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -122,5 +131,49 @@ describe('rate limit', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('text that is not valid Unicode', () => {
+  const high = '\ud800';
+  const low = '\udfff';
+
+  it('keeps apart passwords that differ only in lone surrogates by refusing them', async () => {
+    const email = newEmail('surrogates');
+    const sixHigh = await server.post('/login-service/register', { email, password: high.repeat(6) });
+    expect(sixHigh).toMatchObject({ status: 400, body: { message: expect.any(String) } });
+    await signUp(server, email, 'valid-password');
+    const signIn = await server.post('/login-service/login', { email, password: low.repeat(6) });
+    expect(signIn.status).toBe(400);
+  });
+
+  it.each<[string, string, (text: string) => unknown]>([
+    ['a child name', '/api/kid/create', (t) => ({ kid: { name: `Anna${t}`, dateOfBirth: '0' } })],
+    ['an e-mail address', '/login-service/register', (t) => ({ email: `a${t}@b.cz`, password: 'secret-1' })],
+    ['a key of the body', '/api/kid/create', (t) => ({ kid: { name: 'Anna', dateOfBirth: '0', [t]: 1 } })],
+  ])('refuses a lone surrogate in %s with 400', async (_case, path, body) => {
+    for (const surrogate of [high, low]) {
+      const answer = await server.post(path, body(surrogate), token);
+      expect(answer).toMatchObject({ status: 400, body: { message: 'Text must be valid Unicode' } });
+    }
+  });
+
+  it('refuses a lone surrogate deep in a child or a review, and stores nothing of it', async () => {
+    const kid = await createKid(server, token, 'Surrogate test');
+    const form = forUpdate(kid);
+    (form.screenfreeZones as Json[]).push({ display: true, custom: true, title: `Garden ${high}` });
+    const update = await server.post(`/api/kid/update?kidId=${kid._id}`, { kid: form }, token);
+    expect(update.status).toBe(400);
+
+    const games = (await server.get('/api/game/list', token)).body.games as Json[];
+    const review = reviewForm(games[0]._id, `Good ${low} game`);
+    expect((await server.post('/api/game/comment/create', { comment: review }, token)).status).toBe(400);
+    // A surrogate pair is a valid character and goes through.
+    const paired = { ...review, comment: 'Good \u{1F600} game' };
+    const created = await server.post('/api/game/comment/create', { comment: paired }, token);
+    expect(created).toMatchObject({ status: 200, body: { comment: 'Good \u{1F600} game' } });
+
+    const stored = server.db.prepare('SELECT comment FROM comments').pluck().all() as string[];
+    expect(stored.filter((text) => /\p{Cs}/u.test(text))).toEqual([]);
   });
 });

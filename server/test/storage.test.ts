@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { migrate, type Migration } from '../src/db/migrate';
-import { createKid, newEmail, signUp, startTestServer, type Json } from './helpers';
+import { createKid, newEmail, reviewForm, signUp, startTestServer, type Json } from './helpers';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -63,6 +63,42 @@ describe('the database file', () => {
       expect(((await second.get('/api/game/list', token)).body.games as Json[]).length).toBe(gameCount);
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('a deleted account', () => {
+  it('leaves none of its rows readable in the database files while the server runs', async () => {
+    const dir = tempDir();
+    const server = await startTestServer({}, dir);
+    try {
+      const email = newEmail('Vanishing');
+      const token = await signUp(server, email, 'secret-123');
+      const kid = await createKid(server, token, 'Zdeněk Unrepeatable');
+      const games = (await server.get('/api/game/list', token)).body.games as Json[];
+      const review = reviewForm(games[0]._id, 'Review-text-that-must-vanish');
+      expect((await server.post('/api/game/comment/create', { comment: review }, token)).status).toBe(200);
+      // Another parent keeps writing, so the log is in use around the deletion.
+      const other = await signUp(server);
+      await createKid(server, other, 'Stays');
+
+      const traces = [
+        email,
+        email.toLowerCase(),
+        'Zdeněk Unrepeatable',
+        kid._id as string,
+        review.comment as string,
+      ];
+      const before = databaseBytes(dir);
+      expect(traces.filter((t) => before.includes(t))).toEqual(traces);
+
+      const deleted = await server.post('/login-service/delete', { email, password: 'secret-123' }, token);
+      expect(deleted.body).toEqual({ status: 0 });
+      const after = databaseBytes(dir);
+      expect(traces.filter((t) => after.includes(t))).toEqual([]);
+      expect(after.includes('Stays')).toBe(true);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -497,3 +497,29 @@ describe('catalogue en and es', () => {
     expect(actual).toEqual(fixedEnglish);
   });
 });
+
+// Wording the texts settled on; a new or changed text that slips back fails here.
+const settledWording: [string, RegExp, string, Record<string, string>][] = [
+  ['es', /añad/i, 'Latin American "agregar", not "añadir"', es],
+  ['es', /[«»]/, 'quotes “…”, not «…»', es],
+  ['es', /contact(ar|es?) con/i, '"contactar a"', es],
+  ['es', /hijo o hija|él o ella/i, 'one name for the child: "tu hijo", "con él"', es],
+  ['es', /\b(móvil|ordenador|cesta)\b/i, 'Latin American words', es],
+  ['es', /actividad(es)? sin pantallas?/i, 'screen-free "momentos"', es],
+  ['cs', /klik/i, '"klepnout", not "klikat"', cs],
+  ['cs', /digitální mediální plán/i, '"mediální plán"', cs],
+  ['cs', /činnost(i)? bez obrazovek/i, 'screen-free "chvíle"', cs],
+  [
+    'en',
+    /screen-free moments?|moments? without screens/i,
+    'screen-free "activities", as the fixed titles say',
+    en,
+  ],
+  ['en', /loot boxes/i, '"lootboxes", as the fixed titles say', en],
+];
+
+describe('catalogue wording', () => {
+  it.each(settledWording)('%s has no %s: %s', (_code, pattern, _why, texts) => {
+    expect(Object.keys(texts).filter((key) => pattern.test(texts[key]))).toEqual([]);
+  });
+});

@@ -45,9 +45,14 @@ export function AuthScreen(): ReactNode {
             label="Email"
             labelPlacement="floating"
             fill="outline"
-            type="email"
+            // A browser e-mail input trims blanks and turns an accented domain into ASCII before the form
+            // sees it; a text input with the e-mail keyboard lets the form's rule judge what was typed.
+            type="text"
             inputmode="email"
             autocomplete="email"
+            autocapitalize="off"
+            autocorrect="off"
+            spellcheck={false}
             value={state.email.value}
             errorText="invalid email"
             onIonInput={(event) => cubit.emailChanged(String(event.detail.value ?? ''))}

@@ -8,7 +8,12 @@ import { RequestStatus } from '../domain/request_status';
 import { tr } from '../generated/tr';
 import { IonInput } from '../theme/ionic/ion_input';
 import { useNavigator } from './navigation/navigator';
-import { DatePicker, FIRST_BIRTHDAY_OFFER, type PickedDate } from './widgets/date_picker';
+import {
+  DATE_PICKER_TITLE_ID,
+  DatePicker,
+  FIRST_BIRTHDAY_OFFER,
+  type PickedDate,
+} from './widgets/date_picker';
 import { dropFocus, dropFocusOutsideFields } from './widgets/focus';
 import { showErrorBar } from './widgets/message_bar';
 import { BottomSheet } from './widgets/bottom_sheet';
@@ -65,7 +70,7 @@ export function CreateChildScreen(): ReactNode {
           className="create-child-back"
           fill="clear"
           color="dark"
-          aria-label="back"
+          aria-label={tr('Actions_back')}
           data-testid="create-child-back"
           onClick={() => navigator.pop()}
         >
@@ -104,7 +109,11 @@ export function CreateChildScreen(): ReactNode {
           </div>
         </div>
         {sheetStart && (
-          <BottomSheet onDismiss={() => sheetClosed(undefined)} data-testid="birthday-sheet">
+          <BottomSheet
+            onDismiss={() => sheetClosed(undefined)}
+            aria-labelledby={DATE_PICKER_TITLE_ID}
+            data-testid="birthday-sheet"
+          >
             <DatePicker start={sheetStart} onClose={sheetClosed} />
           </BottomSheet>
         )}

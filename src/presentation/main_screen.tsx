@@ -76,6 +76,10 @@ export function MainScreen(): ReactNode {
         side="start"
         type="overlay"
         data-testid="side-panel"
+        aria-label={tr('Children_navigationTitle')}
+        // Opened by the corner and the profile tab only: an edge swipe would also reach the panel of a
+        // main screen covered by another route.
+        swipeGesture={false}
         onIonWillOpen={panelOpening}
         onIonWillClose={panelClosed}
       >

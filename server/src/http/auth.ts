@@ -13,7 +13,22 @@ declare module 'fastify' {
 // lastAccess is refreshed at most this often, so that reads do not each cost a write.
 const accessGranularityMs = 60_000;
 
-export function bearerAuth(users: UserStore, now: () => number) {
+/** Records an access of the user; a failure to write it is reported at most once a minute, never thrown. */
+export function accessRecorder(users: UserStore) {
+  let reportedAt = -Infinity;
+  return (userId: string, time: number): void => {
+    const failure = users.touch(userId, time);
+    if (failure === undefined || time - reportedAt < accessGranularityMs) return;
+    reportedAt = time;
+    console.log(`Could not record the last access (${failure}); requests go on without it`);
+  };
+}
+
+export function bearerAuth(
+  users: UserStore,
+  now: () => number,
+  recordAccess: (id: string, time: number) => void,
+) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
     const user = token === undefined ? undefined : users.byTokenHash(hashToken(token));
@@ -22,7 +37,7 @@ export function bearerAuth(users: UserStore, now: () => number) {
       return;
     }
     const time = now();
-    if (time - user.last_access >= accessGranularityMs) users.touch(user.id, time);
+    if (time - user.last_access >= accessGranularityMs) recordAccess(user.id, time);
     request.caller = user;
   };
 }

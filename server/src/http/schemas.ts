@@ -115,9 +115,9 @@ export const updateKidBody = {
   },
 } as const;
 
-const commentProperties = {
+const commentProperties = (maxLength: number) => ({
   game_id: id,
-  comment: { type: 'string', minLength: 1, maxLength: 4000 },
+  comment: { type: 'string', minLength: 1, maxLength },
   lootboxes: flag,
   inGamePurchases: flag,
   violence: flag,
@@ -127,7 +127,7 @@ const commentProperties = {
   // Accepted for the form's sake; the author is always the caller.
   user_id: { type: ['string', 'null'], maxLength: 64 },
   user_score: { type: 'number', minimum: 0, maximum: 10 },
-} as const;
+});
 
 const commentRequired = [
   'game_id',
@@ -141,27 +141,31 @@ const commentRequired = [
   'user_score',
 ];
 
-export const createCommentBody = {
-  type: 'object',
-  required: ['comment'],
-  additionalProperties: false,
-  properties: {
-    comment: { type: 'object', required: commentRequired, properties: commentProperties },
-  },
-} as const;
-
-export const updateCommentBody = {
-  type: 'object',
-  required: ['comment'],
-  additionalProperties: false,
-  properties: {
-    comment: {
-      type: 'object',
-      required: ['_id', ...commentRequired],
-      properties: { _id: id, ...commentProperties },
+/** The review forms, with a text of at most `maxLength` characters. */
+export function commentBodies(maxLength: number) {
+  const properties = commentProperties(maxLength);
+  const createCommentBody = {
+    type: 'object',
+    required: ['comment'],
+    additionalProperties: false,
+    properties: {
+      comment: { type: 'object', required: commentRequired, properties },
     },
-  },
-} as const;
+  } as const;
+  const updateCommentBody = {
+    type: 'object',
+    required: ['comment'],
+    additionalProperties: false,
+    properties: {
+      comment: {
+        type: 'object',
+        required: ['_id', ...commentRequired],
+        properties: { _id: id, ...properties },
+      },
+    },
+  } as const;
+  return { createCommentBody, updateCommentBody };
+}
 
 export const idQuery = (name: string) =>
   ({ type: 'object', required: [name], properties: { [name]: id } }) as const;

@@ -47,8 +47,11 @@ export function userText(user: UserRow, kidIds: readonly string[]): string {
   ]);
 }
 
-/** The full user as UTF-8 bytes; the children's part is spliced in as the bytes kept for them. */
-export function userFullJson(user: UserRow, children: Children): Buffer {
+/**
+ * The full user as UTF-8 bytes between `before` and `after` (an envelope); the children's part is spliced
+ * in as the bytes kept for them, so that the answer is one copy of them.
+ */
+export function userFullJson(user: UserRow, children: Children, before = '', after = ''): Buffer {
   const head = jsonMembers([
     ['_id', json(user.id)],
     ['email', json(user.email)],
@@ -62,7 +65,11 @@ export function userFullJson(user: UserRow, children: Children): Buffer {
     ['kidIdList', json(children.ids)],
     ['tutorialDone', json(user.tutorial_done === 1)],
   ]);
-  return Buffer.concat([Buffer.from(`{${head},"kidList":`), children.listJson, Buffer.from(`,${tail}}`)]);
+  return Buffer.concat([
+    Buffer.from(`${before}{${head},"kidList":`),
+    children.listJson,
+    Buffer.from(`,${tail}}${after}`),
+  ]);
 }
 
 export interface CommentJson {

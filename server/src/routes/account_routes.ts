@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../app_context';
 import { callerOf } from '../http/auth';
 import { credentialsBody } from '../http/schemas';
@@ -25,9 +25,12 @@ function refusalOf({ email, password }: Credentials): string | undefined {
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const limited = { rateLimit: ctx.rateLimit };
 
-  const signedIn = (userId: string) => {
+  const wrong = { message: 'Wrong e-mail or password' };
+
+  /** The answer with a new token; a 401 when the account was deleted while its password was checked. */
+  const signedIn = (reply: FastifyReply, userId: string) => {
     const token = newToken();
-    ctx.users.addToken(userId, hashToken(token), ctx.now());
+    if (!ctx.users.addToken(userId, hashToken(token), ctx.now())) return reply.code(401).send(wrong);
     return { status: 0, target: { token } };
   };
 
@@ -43,7 +46,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = ctx.users.create(request.body.email, hash, ctx.now());
       if (!user) return reply.code(409).send(taken);
       ctx.log(`Registered account ${user.id}`);
-      return signedIn(user.id);
+      return signedIn(reply, user.id);
     },
   );
 
@@ -51,16 +54,24 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/login-service/login',
     { schema: { body: credentialsBody }, config: limited },
     async (request, reply) => {
-      const wrong = { message: 'Wrong e-mail or password' };
-      const user = ctx.users.byEmail(request.body.email);
+      const account = request.body.email.toLowerCase();
+      const wait = ctx.signIns.attempt(account, request.ip, ctx.now());
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(Math.ceil(wait / 1000)))
+          .send({ message: 'Too many failed sign-ins, try again later' });
+      }
+      const user = ctx.users.byEmail(account);
       if (!user) {
         await burnPasswordCheck(request.body.password);
         return reply.code(401).send(wrong);
       }
       if (!(await verifyPassword(request.body.password, user.password_hash)))
         return reply.code(401).send(wrong);
-      ctx.users.touch(user.id, ctx.now());
-      return signedIn(user.id);
+      ctx.signIns.succeeded(account, request.ip);
+      ctx.recordAccess(user.id, ctx.now());
+      return signedIn(reply, user.id);
     },
   );
 

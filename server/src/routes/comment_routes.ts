@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { callerOf } from '../http/auth';
-import { createCommentBody, idQuery, updateCommentBody } from '../http/schemas';
+import { commentBodies, idQuery } from '../http/schemas';
 import { commentJson, type CommentJson } from '../json/forms';
 import type { CommentFields } from '../store/comment_store';
 
@@ -21,6 +21,9 @@ const fieldsOf = (form: CommentForm): CommentFields => ({
 
 export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const notFound = { message: 'Review not found' };
+  const { reviewsPerGame, reviewLength } = ctx.limits;
+  const tooMany = { message: `An account can have at most ${reviewsPerGame} reviews of one game` };
+  const { createCommentBody, updateCommentBody } = commentBodies(reviewLength);
 
   app.post<{ Body: { comment: CommentForm } }>(
     '/api/game/comment/create',
@@ -29,7 +32,10 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = callerOf(request);
       const form = request.body.comment;
       if (!ctx.games.byId(form.game_id)) return reply.code(404).send({ message: 'Game not found' });
-      return commentJson(ctx.comments.create(form.game_id, user.id, fieldsOf(form), ctx.now()));
+      const created = ctx.atomically(() =>
+        ctx.comments.create(form.game_id, user.id, fieldsOf(form), ctx.now()),
+      );
+      return created ? commentJson(created) : reply.code(409).send(tooMany);
     },
   );
 

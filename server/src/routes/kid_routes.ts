@@ -4,6 +4,7 @@ import { callerOf } from '../http/auth';
 import { createKidBody, idQuery, updateKidBody } from '../http/schemas';
 import { defaultPlan } from '../plan/default_plan';
 import { planFromUpdate, type IncomingPlanLists } from '../plan/plan_update';
+import type { KidWrite } from '../store/kid_store';
 
 interface CreateKidBody {
   kid: { name: string; dateOfBirth: string };
@@ -33,12 +34,24 @@ function validBirth(ms: number, now: number): boolean {
   return Number.isSafeInteger(ms) && ms >= earliestBirth && ms <= now + dayMs;
 }
 
-const sendKid = (reply: FastifyReply, kid: string) =>
-  reply.type('application/json; charset=utf-8').send(`{"target":{"kid":${kid}}}`);
-
 export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
   const refuse = (reply: FastifyReply, status: number, message: string) =>
     reply.code(status).send({ message });
+
+  const { kidsPerAccount, kidBytes } = ctx.limits;
+  const refusals = {
+    'not-found': [404, 'Child not found'],
+    'too-many': [409, `An account can have at most ${kidsPerAccount} children`],
+    'too-large': [413, `A child's plan can take at most ${Math.floor(kidBytes / 1024)} KB`],
+  } as const;
+
+  const answer = (reply: FastifyReply, written: KidWrite) => {
+    if ('refused' in written) {
+      const [status, message] = refusals[written.refused];
+      return refuse(reply, status, message);
+    }
+    return reply.type('application/json; charset=utf-8').send(`{"target":{"kid":${written.kid}}}`);
+  };
 
   app.post<{ Body: CreateKidBody }>(
     '/api/kid/create',
@@ -51,15 +64,13 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
       const birth = /^-?\d{1,16}$/.test(birthText) ? Number(birthText) : NaN;
       const now = ctx.now();
       if (!validBirth(birth, now)) return refuse(reply, 400, 'Invalid date of birth');
-      const kid = ctx.atomically(() => {
-        ctx.users.markUpdated(user.id, now);
-        return ctx.kids.create(
-          user.id,
-          { name, dateOfBirth: birth, photoId: null, progress: 0, plan: defaultPlan() },
-          now,
-        );
+      const written = ctx.atomically(() => {
+        const fields = { name, dateOfBirth: birth, photoId: null, progress: 0, plan: defaultPlan() };
+        const created = ctx.kids.create(user.id, fields, now);
+        if ('kid' in created) ctx.users.markUpdated(user.id, now);
+        return created;
       });
-      return sendKid(reply, kid);
+      return answer(reply, written);
     },
   );
 
@@ -80,13 +91,12 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
         progress: sent.sessionsInfo.progress,
         plan: planFromUpdate(sent),
       };
-      const kid = ctx.atomically(() => {
+      const written = ctx.atomically(() => {
         const updated = ctx.kids.update(request.query.kidId, user.id, fields, now);
-        if (updated) ctx.users.markUpdated(user.id, now);
+        if ('kid' in updated) ctx.users.markUpdated(user.id, now);
         return updated;
       });
-      if (!kid) return refuse(reply, 404, 'Child not found');
-      return sendKid(reply, kid);
+      return answer(reply, written);
     },
   );
 }

@@ -3,9 +3,6 @@ import type { AppContext } from '../app_context';
 import { callerOf } from '../http/auth';
 import { userFullJson, userText } from '../json/forms';
 
-const fullHead = Buffer.from('{"target":{"user":');
-const fullTail = Buffer.from('}}');
-
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/user/get', { preHandler: ctx.requireUser }, async (request, reply) => {
     const user = callerOf(request);
@@ -16,7 +13,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Read at every app start; answered from bytes kept in memory rather than a string built anew.
   app.get('/api/user/get-full', { preHandler: ctx.requireUser }, async (request, reply) => {
     const user = callerOf(request);
-    const body = Buffer.concat([fullHead, userFullJson(user, ctx.kids.childrenOf(user.id)), fullTail]);
+    const body = userFullJson(user, ctx.kids.childrenOf(user.id), '{"target":{"user":', '}}');
     return reply.type('application/json; charset=utf-8').send(body);
   });
 }

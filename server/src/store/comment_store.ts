@@ -31,15 +31,23 @@ export class CommentStore {
   private readonly selectByGame: Database.Statement<[string], CommentRow>;
   private readonly selectOwned: Database.Statement<[string, string], CommentRow>;
   private readonly selectMean: Database.Statement<[string], number | null>;
+  private readonly countByAuthor: Database.Statement<[string, string], number>;
   private readonly insertComment: Database.Statement;
   private readonly updateComment: Database.Statement;
   private readonly deleteComment: Database.Statement;
 
-  constructor(db: Database.Database) {
+  /** `perGame`: the reviews one parent may have on one game. */
+  constructor(
+    db: Database.Database,
+    private readonly perGame: number,
+  ) {
     this.selectByGame = db.prepare('SELECT * FROM comments WHERE game_id = ? ORDER BY rowid');
     this.selectOwned = db.prepare('SELECT * FROM comments WHERE id = ? AND user_id = ?');
     this.selectMean = db
       .prepare<[string], number | null>('SELECT AVG(user_score) FROM comments WHERE game_id = ?')
+      .pluck();
+    this.countByAuthor = db
+      .prepare<[string, string], number>('SELECT COUNT(*) FROM comments WHERE game_id = ? AND user_id = ?')
       .pluck();
     this.insertComment = db.prepare(
       `INSERT INTO comments (id, game_id, user_id, comment, lootboxes, in_game_purchases, violence, sex,
@@ -65,7 +73,9 @@ export class CommentStore {
     return this.selectMean.get(gameId) ?? undefined;
   }
 
-  create(gameId: string, userId: string, fields: CommentFields, now: number): CommentRow {
+  /** The new review; undefined (and nothing stored) when the parent has as many on the game as allowed. */
+  create(gameId: string, userId: string, fields: CommentFields, now: number): CommentRow | undefined {
+    if ((this.countByAuthor.get(gameId, userId) ?? 0) >= this.perGame) return undefined;
     const id = newId();
     this.insertComment.run({ id, game_id: gameId, user_id: userId, ...columns(fields), now });
     return this.selectOwned.get(id, userId) as CommentRow;

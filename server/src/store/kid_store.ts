@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { AccountLimits } from '../app_context';
 import { newId } from '../ids';
 import { kidText, type KidFields } from '../json/forms';
 import { BoundedCache } from './bounded_cache';
@@ -9,15 +10,30 @@ export interface Children {
   listJson: Buffer;
 }
 
-/** Children by parent. The full user is read at every app start, so each parent's children are kept in memory. */
+/** A child's JSON form, or why it was not stored. */
+export type KidWrite = { kid: string } | { refused: 'not-found' | 'too-many' | 'too-large' };
+
+// What an entry costs besides its JSON: the ids and the map's own bookkeeping.
+const weightOf = (children: Children) => children.listJson.length + 64 * (children.ids.length + 1);
+
+/**
+ * Children by parent. The full user is read at every app start, so each parent's children are kept in
+ * memory, within a budget of bytes for all parents together.
+ */
 export class KidStore {
-  private readonly cached = new BoundedCache<string, Children>(10_000);
+  private readonly cached: BoundedCache<string, Children>;
+  private readonly countByUser: Database.Statement<[string], number>;
   private readonly selectByUser: Database.Statement<[string], { id: string; document: string }>;
   private readonly selectCreation: Database.Statement<[string, string], number>;
   private readonly insertKid: Database.Statement;
   private readonly updateKid: Database.Statement;
 
-  constructor(db: Database.Database) {
+  constructor(
+    db: Database.Database,
+    private readonly limits: Pick<AccountLimits, 'kidsPerAccount' | 'kidBytes' | 'childrenCacheBytes'>,
+  ) {
+    this.cached = new BoundedCache(10_000, limits.childrenCacheBytes, weightOf);
+    this.countByUser = db.prepare<[string], number>('SELECT COUNT(*) FROM kids WHERE user_id = ?').pluck();
     // rowid order is creation order.
     this.selectByUser = db.prepare('SELECT id, document FROM kids WHERE user_id = ? ORDER BY rowid');
     this.selectCreation = db
@@ -42,27 +58,35 @@ export class KidStore {
     return children;
   }
 
+  /** What the kept children weigh now, in bytes. */
+  get cachedBytes(): number {
+    return this.cached.totalWeight;
+  }
+
   /** Drops the memory of a parent whose account is gone. */
   forget(userId: string): void {
     this.cached.delete(userId);
   }
 
-  /** The new child's JSON form; it was created and last updated now. */
-  create(userId: string, fields: KidFields, now: number): string {
+  /** The new child, created and last updated now; refused when the parent has as many as allowed. */
+  create(userId: string, fields: KidFields, now: number): KidWrite {
+    if ((this.countByUser.get(userId) ?? 0) >= this.limits.kidsPerAccount) return { refused: 'too-many' };
     const id = newId();
     const document = kidText(id, fields, now, now);
+    if (Buffer.byteLength(document) > this.limits.kidBytes) return { refused: 'too-large' };
     this.insertKid.run({ id, user_id: userId, document, now });
     this.cached.delete(userId);
-    return document;
+    return { kid: document };
   }
 
-  /** Replaces the child's plan and answers its JSON form; undefined (and nothing changed) unless it is the user's. */
-  update(kidId: string, userId: string, fields: KidFields, now: number): string | undefined {
+  /** Replaces the child's plan; nothing changes unless the child is the user's and its form fits. */
+  update(kidId: string, userId: string, fields: KidFields, now: number): KidWrite {
     const creationTime = this.selectCreation.get(kidId, userId);
-    if (creationTime === undefined) return undefined;
+    if (creationTime === undefined) return { refused: 'not-found' };
     const document = kidText(kidId, fields, now, creationTime);
+    if (Buffer.byteLength(document) > this.limits.kidBytes) return { refused: 'too-large' };
     this.updateKid.run({ id: kidId, user_id: userId, document });
     this.cached.delete(userId);
-    return document;
+    return { kid: document };
   }
 }

@@ -42,13 +42,13 @@ const texts: Record<string, string> = {
   Sessions_Day1_Card_body: 'Všímejte si, které obrazovky vaše dítě používá, k čemu a jak dlouho.',
   Sessions_Day1_Info1_title: 'Vítejte v první lekci',
   Sessions_Day1_Info1_body:
-    'V šesti krátkých lekcích postupně sestavíte mediální plán pro své dítě.\nDnes jde o to všímat si, ne hodnotit. Vědět, jak vaše dítě používá obrazovky právě teď, je nejlepší výchozí bod pro jakoukoli změnu.',
-  Sessions_Day1_Info2_title: 'Obrazovky nejsou nepřítel',
+    'V šesti krátkých lekcích postupně sestavíte mediální plán pro své dítě.\nDnes jde o to všímat si, ne hodnotit. Když víte, jak vaše dítě používá obrazovky právě teď, máte nejlepší výchozí bod pro jakoukoli změnu.',
+  Sessions_Day1_Info2_title: 'Obrazovky nejsou nepřítelem',
   Sessions_Day1_Info2_body:
     'Obrazovky mohou dětem pomáhat učit se, tvořit a zůstat v kontaktu s blízkými. Důležité je, kolik času u nich dítě tráví, co na nich dělá a na co mu kvůli nim nezbývá čas.\nDobrá rovnováha ponechává prostor pro spánek, hru, pohyb a společně strávený čas.',
   Sessions_Day1_KidActivity3_title: 'Představte si běžný den',
   Sessions_Day1_KidActivity3_body:
-    'Vybavte si obyčejný všední den a víkend. Kdy vaše dítě sahá po obrazovce – ráno, po škole, večer? Je to televize, tablet, telefon, počítač nebo herní konzole?\nNa dalších stránkách označte, k čemu vaše dítě obrazovky používá.',
+    'Vybavte si jeden obyčejný všední den a jeden víkendový den. Kdy vaše dítě sahá po obrazovce – ráno, po škole, večer? Je to televize, tablet, telefon, počítač nebo herní konzole?\nNa dalších stránkách označte, k čemu vaše dítě obrazovky používá.',
   Sessions_Day1_KidActivity3_callout:
     'Započítejte i televizi puštěnou do pozadí: odvádí pozornost, i když se na ni nikdo nedívá.',
   Sessions_Day1_KidDevices4_title: 'Která zařízení vaše dítě používá?',
@@ -79,25 +79,25 @@ const texts: Record<string, string> = {
     'Jak si den vašeho dítěte stojí ve srovnání s těmito doporučeními?',
   Sessions_Day2_KidActivity2_title: 'Limity, které fungují',
   Sessions_Day2_KidActivity2_body:
-    'Dobré limity jsou jasné, odpovídají věku dítěte a platí každý den stejně, o víkendu případně o něco volněji. Čas u obrazovky kvůli škole a úkolům počítejte zvlášť, mimo čas pro zábavu.\nVysvětlete dítěti, proč limity platí, a se staršími dětmi se na nich domluvte společně. Pravidla, na jejichž vzniku se dítě podílelo, se dodržují snáz.',
+    'Dobré limity jsou jasné, odpovídají věku dítěte a platí každý den stejně, o víkendu třeba o něco volněji. Čas na školu a úkoly se počítá zvlášť.\nVysvětlete dítěti, proč limity platí, a se staršími dětmi se na nich dohodněte: pravidla, na jejichž vzniku se dítě podílelo, se dodržují snáz.',
   Sessions_Day2_setLimit3_video_question: 'Jak dlouho se může vaše dítě denně dívat na videa?',
   Sessions_Day2_setLimit3_video_task:
-    'Tlačítky + a − nastavte minuty pro každý den; kde činnost povolená není, nechte 0.',
+    'Tlačítky + a − nastavte minuty pro každý den; kde činnost není povolená, nechte 0.',
   Sessions_Day2_setLimit3_playingGames_question: 'Jak dlouho může vaše dítě denně hrát hry?',
   Sessions_Day2_setLimit3_browseTheInternet_question:
     'Jak dlouho může vaše dítě denně brouzdat po internetu?',
   Sessions_Day2_setLimit3_usingSocialNetworks_question:
-    'Kolik času může vaše dítě denně trávit na sociálních sítích?',
+    'Kolik času může vaše dítě denně trávit na sociálních sítích? Většina z nich vyžaduje věk alespoň 13 let.',
   Sessions_Day2_Preview4_title: 'Limity jsou nastavené',
   Sessions_Day2_Preview4_subtitle:
     'Řekněte dítěti o nových limitech a o tom, proč jsou důležité. Když ho pár minut předem vlídně upozorníte, že čas končí, bude se mu od obrazovky odcházet snáz.\nBuďte důslední, i když to zpočátku nebude snadné. Limity můžete kdykoli upravit v plánu svého dítěte.',
   Sessions_Day2_Preview4_body: 'Příště: místa a chvíle bez obrazovek.',
-  Sessions_Day3_Card_title: 'Den 3: Zóny a činnosti bez obrazovek',
-  Sessions_Day3_Card_subtitle: 'Najdeme místa a činnosti, kde obrazovky nebudou mít šanci.',
+  Sessions_Day3_Card_title: 'Den 3: Zóny a chvíle bez obrazovek',
+  Sessions_Day3_Card_subtitle: 'Najdeme místa a chvíle, ve kterých obrazovky nebudou mít šanci.',
   Sessions_Day3_Card_body: 'Vyberte místa a chvíle, které ve vaší rodině zůstanou bez obrazovek.',
   Sessions_Day3_Info1_title: 'Místa bez obrazovek',
   Sessions_Day3_Info1_body:
-    'Zóny bez obrazovek jsou místa, kde obrazovky prostě zůstávají vypnuté. Ložnice bez obrazovek pomáhá dítěti lépe usnout a dobře se vyspat. Stůl bez telefonů dává prostor k rozhovoru.\nV autě nebo v autobuse si můžete povídat, dívat se z okna nebo se i trochu nudit – a to prospívá fantazii.',
+    'Zóny bez obrazovek jsou místa, kde obrazovky zůstávají vypnuté. Ložnice bez obrazovek pomáhá dítěti usnout a dobře se vyspat, stůl bez telefonů dává prostor k rozhovoru.\nV autě nebo v autobuse si můžete povídat, dívat se z okna nebo se i trochu nudit – a to prospívá fantazii.',
   Sessions_Day3_Info1_callout: 'Začněte jednou nebo dvěma zónami a další přidejte, až se osvědčí.',
   Sessions_Day3_Info2_title: 'Chvíle bez obrazovek',
   Sessions_Day3_Info2_body:
@@ -106,10 +106,10 @@ const texts: Record<string, string> = {
   Sessions_Day3_ScreenFreeZones_title: 'Vyberte zóny bez obrazovek',
   Sessions_Day3_ScreenFreeZones_task: 'Klepněte na místa, kde obrazovky zůstanou vypnuté.',
   Sessions_Day3_ScreenFreeZones_callout: 'Pravidla pro místa fungují nejlépe, když platí pro celou rodinu.',
-  Sessions_Day3_ScreenFreeActivities_title: 'Vyberte činnosti bez obrazovek',
-  Sessions_Day3_ScreenFreeActivities_task: 'Teď vyberte chvíle bez obrazovek',
+  Sessions_Day3_ScreenFreeActivities_title: 'Vyberte chvíle bez obrazovek',
+  Sessions_Day3_ScreenFreeActivities_task: 'A teď chvíle bez obrazovek',
   Sessions_Day3_ScreenFreeActivities_callout:
-    'Nejlépe je začít jídlem a poslední hodinou před spaním. Tyto chvíle ať dodržuje celá rodina, včetně dospělých.',
+    'Nejlépe je začít jídlem a poslední hodinou před spaním. Tyto chvíle by měla dodržovat celá rodina, dospělí také.',
   Sessions_Day3_Preview4_title: 'Rodinný plán bez obrazovek',
   Sessions_Day3_Preview4_subtitle:
     'Seznamte celou rodinu s novými zónami a chvílemi bez obrazovek a dodržujte je i vy sami. Pomoct může košík na telefony během jídla nebo místo na nabíjení mimo ložnici.\nNabídněte něco na oplátku: deskovou hru, procházku nebo společné čtení.',
@@ -124,19 +124,19 @@ const texts: Record<string, string> = {
   Sessions_Day4_Info2_title: 'Dívejte se a hrajte spolu',
   Sessions_Day4_Info2_body:
     'Kdykoli to jde, sedněte si k dítěti: podívejte se spolu na pořad, zahrajte si hru, vyzkoušejte novou aplikaci. Hlavně malým dětem společné sledování pomáhá pochopit, co vidí.\nDítě navíc pozná, že vás zajímá jeho svět, a ne jen jeho limity.',
-  Sessions_Day4_Info2_callout: 'Požádejte dítě, ať vám ukáže svou oblíbenou hru nebo video.',
+  Sessions_Day4_Info2_callout: 'Požádejte dítě, aby vám ukázalo svou oblíbenou hru nebo video.',
   Sessions_Day4_Info3_title: 'Vybírejte kvalitní obsah',
   Sessions_Day4_Info3_body:
-    'Než dítě začne s novou hrou, aplikací nebo filmem, podívejte se na věkové hodnocení a vyzkoušejte si je nejdřív sami. Dobrý obsah odpovídá věku dítěte, má klidné tempo a netlačí na nákupy ani na další sledování.\nVěkové hodnocení říká, pro koho je obsah vhodný, ne jestli je pro vaše dítě přínosný – váš úsudek proto stále platí.',
+    'Než dítě začne s novou hrou, aplikací nebo filmem, podívejte se na věkové hodnocení a vyzkoušejte si je sami. Dobrý obsah odpovídá věku, má klidné tempo a netlačí na nákupy ani na další sledování.\nHodnocení říká, pro koho je obsah vhodný, ne jestli je pro vaše dítě dobrý – rozhoduje i váš úsudek.',
   Sessions_Day4_Info3_callout:
-    'Automatické přehrávání a nekonečné posouvání ztěžují skončit, proto je, kde to jde, vypněte.',
+    'Kvůli automatickému přehrávání a nekonečnému posouvání je těžké přestat. Kde to jde, vypněte je.',
   Sessions_Day4_Info4_title: 'S kým si vaše dítě píše?',
   Sessions_Day4_Info4_body:
     'Hry, chaty a sociální sítě propojují děti s dalšími lidmi. Mějte přehled, s kým vaše dítě hraje a komu píše, a jestli ty lidi zná i osobně.',
   Sessions_Day4_Info4_callout: 'Domluvte se, že vám dítě řekne o každém novém kamarádovi z internetu.',
   Sessions_Day4_Info5_title: 'Jste vzorem',
   Sessions_Day4_Info5_body:
-    'Děti se učí víc z toho, co děláme, než z toho, co říkáme. Když u jídla a při rozhovoru odložíte telefon, dítě pochopí, že lidé mají přednost.\nKdyž obrazovku používáte, řekněte proč: „Odpovídám babičce na zprávu.“',
+    'Děti se učí víc z toho, co děláme, než z toho, co říkáme. Když u jídla a při rozhovoru odložíte telefon, dítě pochopí, že lidé mají přednost.\nKdyž už obrazovku používáte, řekněte dítěti proč: „Odpovídám babičce na zprávu.“',
   Sessions_Day4_Recommendations6_title: 'Mluvte o tom, co dítě vidí',
   Sessions_Day4_Recommendations6_body:
     'Projevte opravdový zájem: zeptejte se, co se dítěti na pořadu nebo hře líbí a proč.',
@@ -144,40 +144,42 @@ const texts: Record<string, string> = {
   Sessions_Day4_Preview4_subtitle:
     'Vědět, co vaše dítě sleduje a hraje a s kým komunikuje, je jedním z nejlepších způsobů, jak ho chránit.',
   Sessions_Day4_Preview4_body:
-    'Tento týden si s dítětem dopřejte chvíli u obrazovky společně a pak si o tom popovídejte. V příští lekci se dohodnete na základních pravidlech bezpečnosti na internetu.',
+    'Tento týden si s dítětem dopřejte společnou chvíli u obrazovky a pak si o ní popovídejte. V příští lekci se dohodnete na základních pravidlech bezpečnosti na internetu.',
   Sessions_Day5_Card_title: 'Den 5: Bezpečnost na internetu',
   Sessions_Day5_Card_subtitle: 'Projdeme si základní pravidla bezpečného chování na internetu.',
   Sessions_Day5_Card_body: 'Domluvte se s dítětem na jednoduchých pravidlech bezpečného pohybu na internetu.',
   Sessions_Day5_Info1_title: 'V bezpečí na internetu',
   Sessions_Day5_Info1_body:
-    'Na internetu dítě potkává informace, hry i lidi z celého světa. Jasná pravidla mu pomohou užívat si to dobré a vyhnout se rizikům.\nVysvětlete, proč které pravidlo platí, a jak dítě roste, pravidla upravujte.',
+    'Na internetu dítě potkává informace, hry i lidi z celého světa. Jasná pravidla mu pomohou užívat si to dobré a vyhnout se rizikům.\nVysvětlete mu, proč které pravidlo platí, a jak bude dítě růst, pravidla upravujte.',
   Sessions_Day5_Info1_callout:
     'Nejdůležitějším pravidlem je důvěra. Dítě by mělo vědět, že vám může říct, když mu na internetu něco není příjemné, a nemusí se bát, že přijde o své zařízení.\nKdyž se to stane, zachovejte klid a poděkujte mu, že se vám svěřilo.',
   Sessions_Day5_InternetSafetyRules_title: 'Vyberte rodinná pravidla pro internet',
   Sessions_Day5_InternetSafetyRules_task: 'Klepněte na pravidla, na kterých se chcete s dítětem dohodnout.',
   Sessions_Day5_Preview3_title: 'Skvělá práce!',
   Sessions_Day5_Preview3_subtitle:
-    'Projděte pravidla s dítětem a vysvětlete mu, proč je každé z nich důležité. Společně mu nastavte soukromí na účtech a vymyslete silná hesla.\nK pravidlům se čas od času vracejte: co platí pro sedmileté dítě, bude ve dvanácti potřebovat úpravu.',
+    'Projděte pravidla s dítětem a vysvětlete mu, proč je každé z nich důležité. Společně nastavte soukromí na jeho účtech a vymyslete silná hesla.\nK pravidlům se čas od času vracejte: co platí pro sedmileté dítě, bude ve dvanácti potřebovat úpravu.',
   Sessions_Day5_Preview3_body: 'Příště: jak poznat, které hry jsou pro vaše dítě bezpečné.',
   Sessions_Day6_Card_title: 'Den 6: Zjistěte, které hry jsou pro vaše dítě bezpečné',
   Sessions_Day6_Card_subtitle:
     'Během několika kroků se naučíte poznat, které hry může vaše dítě bezpečně hrát.',
   Sessions_Day6_Card_body: 'Naučte se číst hodnocení a varování u her dřív, než je dítě začne hrát.',
-  Sessions_Day6_Info1_title: 'Je tahle hra pro moje dítě?',
+  Sessions_Day6_Info1_title: 'Je tahle hra pro moje dítě vhodná?',
   Sessions_Day6_Info1_body:
-    'Hry mohou být zábavné, tvořivé a spojovat s ostatními. Než dítě začne hrát novou hru, zkontrolujte její věkové hodnocení a všímejte si nákupů ve hře a lootboxů.',
+    'Hry mohou být zábavné a tvořivé a mohou děti spojovat s ostatními. Než dítě začne hrát novou hru, podívejte se na její věkové hodnocení a zjistěte, jestli nabízí nákupy ve hře nebo lootboxy.',
   Sessions_Day6_Info1_callout: 'Novou hru si nejdřív zahrajte spolu, nebo ji vyzkoušejte sami.',
   Sessions_Day6_Preview3_subtitle:
-    'Dokončili jste všech šest lekcí a mediální plán vašeho dítěte je hotový. Upravit ho můžete kdykoli, jak bude dítě růst.\nNež dítě začne hrát novou hru, podívejte se v sekci her na její hodnocení a varování a přečtěte si, co o ní píší ostatní rodiče.',
-  Recommendations_ScreenTime_1: 'Do 2 let: žádné nebo jen velmi málo obrazovek, kromě videohovorů s rodinou.',
+    'Dokončili jste všech šest lekcí a mediální plán vašeho dítěte je hotový. Upravit ho můžete kdykoli, jak bude dítě růst.\nNež dítě začne hrát novou hru, podívejte se na kartě Hry na její hodnocení a varování a přečtěte si, co o ní píší ostatní rodiče.',
+  Recommendations_ScreenTime_1:
+    'Do 2 let: žádný nebo jen velmi krátký čas u obrazovky, kromě videohovorů s rodinou.',
   Recommendations_ScreenTime_2:
-    'Od 2 do 5 let: zhruba hodina denně kvalitního obsahu, nejlépe společně s vámi.',
+    'Od 2 do 5 let: nejvýš hodina denně kvalitního obsahu (méně je lépe), ideálně společně s vámi.',
   Recommendations_ScreenTime_3:
     'Od 6 let: stálé limity, které nechají dost času na spánek, pohyb, úkoly a rodinu.',
   Recommendations_ScreenTime_4: 'U jídla a v ložnici žádné obrazovky, hodinu před spaním vše vypnout.',
   Recommendations_ScreenTime_5:
     'Domluvte se na pravidlech společně, dodržujte je a buďte příkladem i ve vlastním používání obrazovek.',
-  Recommendations_MediaDialog_1: 'Ptejte se otevřeně: Co bylo vtipné? Co bylo divné nebo strašidelné?',
+  Recommendations_MediaDialog_1:
+    'Pokládejte otevřené otázky: Co ti přišlo vtipné? Co ti přišlo divné nebo strašidelné?',
   Recommendations_MediaDialog_2:
     'Mluvte o tom, co je skutečné a co vymyšlené, a o tom, jak se reklamy snaží něco prodat.',
   Recommendations_MediaDialog_3:
@@ -216,10 +218,10 @@ const texts: Record<string, string> = {
   Activities_Educational_onlineSchool: 'Online výuka',
   Activities_Educational_homeworks: 'Domácí úkoly',
   Activities_Educational_selfStudy: 'Samostudium',
-  Activities_WithoutScreens_navigationTitle: 'Činnosti bez obrazovek',
-  Activities_WithoutScreens_Placeholders_nameOfActivity: 'Název činnosti',
-  Activities_WithoutScreens_Custom_navigationTitle: 'Vlastní činnost',
-  Activities_WithoutScreens_Actions_addCustomActivity: 'Přidat vlastní činnost',
+  Activities_WithoutScreens_navigationTitle: 'Chvíle bez obrazovek',
+  Activities_WithoutScreens_Placeholders_nameOfActivity: 'Název chvíle',
+  Activities_WithoutScreens_Custom_navigationTitle: 'Vlastní chvíle',
+  Activities_WithoutScreens_Actions_addCustomActivity: 'Přidat vlastní chvíli',
   Activities_WithoutScreens_beforeSleep: 'Před spaním',
   Activities_WithoutScreens_eating: 'Při jídle',
   Activities_WithoutScreens_duringHomeworks: 'Při psaní úkolů',
@@ -244,7 +246,7 @@ const texts: Record<string, string> = {
   InternetSafetyRules_Placeholders_additionalInfo: 'Doplňující informace',
   InternetSafetyRules_maximalPrivacy_title: 'Nastav si na internetu soukromí na maximum.',
   InternetSafetyRules_maximalPrivacy_body:
-    'Sedněte si s dítětem a společně projděte nastavení soukromí ve všech aplikacích, hrách a sociálních sítích, které používá. Nastavte je tak, aby jeho profil, příspěvky a polohu viděli jen lidé, které zná ze skutečného života. Vysvětlete mu, že právě tato nastavení rozhodují o tom, kdo uvidí, co sdílí, a po každé aktualizaci je spolu znovu zkontrolujte.',
+    'Sedněte si s dítětem a společně projděte nastavení soukromí ve všech aplikacích, hrách a sociálních sítích, které používá. Nastavte je tak, aby jeho profil a příspěvky viděli jen lidé, které zná ze skutečného života, a sdílení polohy vypněte. Vysvětlete mu, že právě tato nastavení rozhodují o tom, kdo uvidí, co sdílí, a po každé aktualizaci je spolu znovu zkontrolujte.',
   InternetSafetyRules_passwordsSafety_title: 'Svá hesla drž v tajnosti.',
   InternetSafetyRules_passwordsSafety_body:
     'Vysvětlete dítěti, že heslo je jako klíč od bytu: patří jen jemu a vám, ne kamarádům, spolužákům ani nikomu na internetu. Pomozte mu vymyslet silná hesla, která se nedají snadno uhodnout, a domluvte se, že vám řekne, kdyby po něm někdo heslo chtěl nebo kdyby mělo podezření, že ho někdo zná.',
@@ -260,7 +262,7 @@ const texts: Record<string, string> = {
     'Řekněte dítěti, že lidé na internetu nemusí být tím, za koho se vydávají, a že i milý cizí člověk je pořád cizí. Domluvte se, že žádosti o přátelství bude přijímat a psát si bude jen s lidmi, které zná ze skutečného života, a než si přidá někoho nového, zeptá se vás.',
   InternetSafetyRules_doNotContactStrangers_title: 'Nekontaktuj cizí lidi.',
   InternetSafetyRules_doNotContactStrangers_body:
-    'Vysvětlete dítěti, že by nemělo psát lidem, které nezná, posílat jim fotky ani souhlasit se schůzkou. Když ho někdo neznámý osloví, ať mu neodpovídá a zprávu vám ukáže. Ujistěte ho, že kvůli tomu, že se vám svěří, nebude mít nikdy žádné potíže.',
+    'Vysvětlete dítěti, že by nemělo psát lidem, které nezná, posílat jim fotky ani souhlasit se schůzkou. Když ho někdo neznámý osloví, ať mu neodpovídá a zprávu vám ukáže. Ujistěte ho, že když se vám svěří, nikdy kvůli tomu nebude mít potíže.',
   InternetSafetyRules_respectOthers_title: 'Chovej se k ostatním na internetu s respektem.',
   InternetSafetyRules_respectOthers_body:
     'Připomeňte dítěti, že za každou přezdívkou je skutečný člověk se skutečnými pocity. Mluvte spolu o tom, že se k ostatním na internetu má chovat se stejným respektem, jaký očekává samo: bez urážek, bez posměchu a bez sdílení cizích fotek bez svolení. Domluvte se, že když uvidí, že někdo někoho šikanuje, řekne vám to.',
@@ -272,14 +274,14 @@ const texts: Record<string, string> = {
   Children_Section_Profile_title: 'Profil dítěte',
   Children_CreateForm_title: 'Přidat dítě',
   Children_CreateForm_explanation:
-    'Zadejte jméno nebo přezdívku dítěte a datum narození. Digitální mediální plán, který vytvoříte v lekcích, se uloží k tomuto dítěti.',
-  DigitalMediaPlan_navigationTitle: 'Digitální mediální plán',
+    'Zadejte jméno nebo přezdívku dítěte a datum narození. Mediální plán, který vytvoříte v lekcích, se uloží k tomuto dítěti.',
+  DigitalMediaPlan_navigationTitle: 'Mediální plán',
   Account_navigationTitle: 'Účet',
   AboutUs_navigationTitle: 'O nás',
   Alerts_Delete_title: 'Smazat {}?',
   Alerts_Delete_message: 'Opravdu chcete smazat {}? Tuto akci nelze vrátit zpět.',
   Alerts_Delete_actionTitle: 'Smazat',
-  Alerts_YouNeedOneChildAtLeast_title: 'Je potřeba alespoň jedno dítě',
+  Alerts_YouNeedOneChildAtLeast_title: 'Je potřeba alespoň jeden profil dítěte',
   Alerts_YouNeedOneChildAtLeast_message:
     'Abyste mohli aplikaci používat, potřebujete alespoň jeden profil dítěte.',
   Alerts_YouNeedOneChildAtLeast_actionTitle: 'OK',
@@ -312,7 +314,7 @@ const texts: Record<string, string> = {
   No_Comments: 'K této hře zatím nejsou žádné recenze.',
   Focus_On_Cards: 'Soustřeďte se na pravidelné plnění úkolů.',
   Want_to_Remove_Zone: 'Opravdu chcete tuto zónu odebrat?',
-  Want_to_Remove_Activity: 'Opravdu chcete tuto činnost odebrat?',
+  Want_to_Remove_Activity: 'Opravdu chcete tuto chvíli odebrat?',
   Want_to_Remove_Rule: 'Opravdu chcete toto pravidlo odebrat?',
   Yes: 'Ano',
   Safe_Games: 'Hodnocení her',
@@ -333,7 +335,7 @@ const texts: Record<string, string> = {
   ViolenceA:
     'Toto varování znamená, že hra obsahuje boje, zbraně, zranění nebo zabíjení. Záleží na tom, jak je násilí zobrazené: kreslená potyčka působí jinak než realistické krvavé scény, zvlášť když hra hráče za ubližování ostatním odměňuje.',
   ViolenceB:
-    'Podívejte se na věkové hodnocení hry a než se rozhodnete, chvíli ji s dítětem hrajte nebo sledujte. Pokud hru povolíte, mluvte spolu o rozdílu mezi násilím ve hře a ve skutečném životě a všímejte si, jestli dítě není po hraní vystrašené, neklidné nebo agresivnější.',
+    'Podívejte se na věkové hodnocení hry, a než se rozhodnete, chvíli ji s dítětem hrajte nebo sledujte. Pokud hru povolíte, mluvte spolu o rozdílu mezi násilím ve hře a ve skutečném životě a všímejte si, jestli dítě není po hraní vystrašené, neklidné nebo agresivnější.',
   Sex: 'Sexuální obsah',
   SexA: 'Toto varování znamená, že se ve hře objevuje nahota, sexuální narážky či vtipy nebo scény, které naznačují sex. Takový obsah je určený dospělým a dítě může zmást nebo rozrušit.',
   SexB: 'Než dítě začne hru hrát, podívejte se na její věkové hodnocení a recenze a vybírejte hry přiměřené jeho věku. Pokud na takový obsah narazí, zachovejte klid, zeptejte se, co vidělo, a na jeho otázky odpovídejte jednoduše, pravdivě a přiměřeně jeho věku.',
@@ -341,7 +343,7 @@ const texts: Record<string, string> = {
   Ads_and_PromotionsA:
     'Toto varování znamená, že hra zobrazuje reklamy: bannery, videa, která je nutné zhlédnout, aby hráč mohl pokračovat nebo získat odměnu, nebo nabídky, které ho nabádají něco koupit či stáhnout. Reklamy přerušují hraní a mohou propagovat produkty, které pro děti nejsou vhodné.',
   Ads_and_PromotionsB:
-    'Vysvětlete dítěti, co je reklama a že jejím cílem je něco prodat. Domluvte se, že bez vašeho svolení nebude na nabídky v reklamách klikat ani z nich nic stahovat, a pokud vás reklamy obtěžují, zkuste najít verzi hry bez reklam nebo jinou hru.',
+    'Vysvětlete dítěti, co je reklama a že jejím cílem je něco prodat. Domluvte se, že bez vašeho svolení nebude na nabídky v reklamách klepat ani z nich nic stahovat, a pokud vás reklamy obtěžují, zkuste najít verzi hry bez reklam nebo jinou hru.',
   Inappropriate_Language: 'Nevhodné výrazy',
   Inappropriate_LanguageA:
     'Toto varování znamená, že se ve hře nebo v chatu s ostatními hráči objevují nadávky, urážky nebo hrubé výrazy. V online hrách nelze úplně ohlídat, jak mluví ostatní hráči, i když je samotná hra v pořádku.',

@@ -77,40 +77,40 @@ const texts: Record<string, string> = {
   Sessions_Day2_Recommendations1_question: "How does your child's day compare with these recommendations?",
   Sessions_Day2_KidActivity2_title: 'Limits that work',
   Sessions_Day2_KidActivity2_body:
-    "Good limits are clear, fit your child's age and stay the same from day to day, perhaps with a little more at weekends. Screen time for school and homework is counted separately from screen time for fun.\nExplain the limits to your child and, with older children, agree on them together. Rules that children help to make are easier to keep.",
+    "Good limits are clear, fit your child's age and stay the same from day to day, perhaps with a little more at weekends. Time for school and homework counts separately.\nExplain the limits to your child and, with older children, agree on them together: rules children help to make are easier to keep.",
   Sessions_Day2_setLimit3_video_question: 'How long may your child watch videos each day?',
   Sessions_Day2_setLimit3_video_task:
     'Use + and − to set the minutes for each day; leave 0 where the activity is not allowed.',
   Sessions_Day2_setLimit3_playingGames_question: 'How long may your child play games each day?',
   Sessions_Day2_setLimit3_browseTheInternet_question: 'How long may your child browse the web each day?',
   Sessions_Day2_setLimit3_usingSocialNetworks_question:
-    'How long may your child use social networks each day?',
+    'How long may your child use social networks each day? Most of them require users to be at least 13.',
   Sessions_Day2_Preview4_title: 'Your limits are set',
   Sessions_Day2_Preview4_subtitle:
     "Tell your child about the new limits and why they matter. A friendly warning a few minutes before time is up makes switching off easier.\nStay consistent, even if it is hard at first. You can adjust the limits at any time in your child's plan.",
-  Sessions_Day2_Preview4_body: 'Next time: places and moments without screens.',
+  Sessions_Day2_Preview4_body: 'Next time: places and activities without screens.',
   Sessions_Day3_Card_title: 'Day 3: Screen free zones and activities',
   Sessions_Day3_Card_subtitle:
     'We will identify places and activities where the screen will not stand a chance.',
-  Sessions_Day3_Card_body: "Choose the places and moments of your family's day that stay free of screens.",
+  Sessions_Day3_Card_body: "Choose the places and activities of your family's day that stay free of screens.",
   Sessions_Day3_Info1_title: 'Places without screens',
   Sessions_Day3_Info1_body:
-    'Screen-free zones are places where screens simply stay off. A bedroom without screens helps your child fall asleep and sleep well. A table without phones makes room for conversation.\nA car or bus ride can be time to talk, look out of the window or even be a little bored, which is good for imagination, too.',
+    'Screen-free zones are places where screens stay off. A bedroom without screens helps your child fall asleep and sleep well; a table without phones makes room for conversation.\nA car or bus ride is time to talk, look out of the window or even be a little bored, which feeds the imagination.',
   Sessions_Day3_Info1_callout: 'Start with one or two zones and add more once they work.',
-  Sessions_Day3_Info2_title: 'Moments without screens',
+  Sessions_Day3_Info2_title: 'Activities without screens',
   Sessions_Day3_Info2_body:
-    'Some moments of the day go better without screens: meals, homework, visits and the last hour before sleep. The light and the exciting content of screens make it harder to fall asleep.\nA calm bedtime routine with a book or a chat helps your child wind down.',
-  Sessions_Day3_Info2_callout: 'Screen-free moments work best when adults keep them too.',
+    'Some everyday activities go better without screens: eating, homework, visits and the last hour before sleep. The light and exciting content of screens make it harder to fall asleep.\nA calm bedtime routine with a book or a chat helps your child wind down.',
+  Sessions_Day3_Info2_callout: 'Screen-free activities work best when adults keep to them too.',
   Sessions_Day3_ScreenFreeZones_title: 'Choose your screen-free zones',
   Sessions_Day3_ScreenFreeZones_task: 'Tap the places where screens will stay off.',
   Sessions_Day3_ScreenFreeZones_callout: 'Rules about places work best when they apply to the whole family.',
   Sessions_Day3_ScreenFreeActivities_title: 'Choose your screen-free activities',
-  Sessions_Day3_ScreenFreeActivities_task: 'Now choose moments without screens',
+  Sessions_Day3_ScreenFreeActivities_task: 'Now choose activities without screens',
   Sessions_Day3_ScreenFreeActivities_callout:
-    'Meals and the hour before sleep are the best place to start. Everyone in the family keeps these moments, adults included.',
+    'Meals and the hour before sleep are the best place to start. Everyone in the family keeps them screen-free, adults included.',
   Sessions_Day3_Preview4_title: "Your family's screen-free plan",
   Sessions_Day3_Preview4_subtitle:
-    'Tell the whole family about the new zones and moments, and keep them yourself too. A basket for phones at mealtimes or a charging spot outside the bedroom can help.\nOffer something in return: a board game, a walk or a story together.',
+    'Tell the whole family about the new zones and activities, and keep to them yourself too. A basket for phones at mealtimes or a charging spot outside the bedroom can help.\nOffer something in return: a board game, a walk or a story together.',
   Sessions_Day3_Preview4_body: 'Next time: what your child watches and plays, and with whom.',
   Sessions_Day4_Card_title: 'Day 4: Media content',
   Sessions_Day4_Card_subtitle:
@@ -125,7 +125,7 @@ const texts: Record<string, string> = {
   Sessions_Day4_Info2_callout: 'Ask your child to show you a favorite game or video.',
   Sessions_Day4_Info3_title: 'Choose good content',
   Sessions_Day4_Info3_body:
-    "Check the age rating before your child starts a new game, app or film, and try it out yourself first. Good content fits your child's age, has a calm pace and puts no pressure on your child to buy or keep watching.\nAn age rating tells you what is suitable, not whether it is good for your child, so your own judgment still counts.",
+    "Before your child starts a new game, app or film, check its age rating and try it out yourself. Good content fits your child's age, has a calm pace and does not push them to buy or keep watching.\nAn age rating tells you what is suitable, not what is good for your child: your own judgment counts.",
   Sessions_Day4_Info3_callout:
     'Autoplay and endless scrolling make it hard to stop; switch them off where you can.',
   Sessions_Day4_Info4_title: 'Who is your child talking to?',
@@ -163,14 +163,14 @@ const texts: Record<string, string> = {
   Sessions_Day6_Card_body: 'Learn to read the ratings and warnings of a game before your child plays it.',
   Sessions_Day6_Info1_title: 'Is this game right for my child?',
   Sessions_Day6_Info1_body:
-    'Games can be fun, creative and social. Before your child starts a new one, check its age rating and look out for in-game purchases and loot boxes.',
+    'Games can be fun, creative and social. Before your child starts a new one, check its age rating and look out for in-game purchases and lootboxes.',
   Sessions_Day6_Info1_callout: 'Play a new game together first, or try it yourself.',
   Sessions_Day6_Preview3_subtitle:
-    "You have finished all six sessions, and your child's digital media plan is ready. You can change it at any time as your child grows.\nBefore your child starts a new game, look up its rating and warnings in the games section and read what other parents say about it.",
+    "You have finished all six sessions, and your child's digital media plan is ready. You can change it at any time as your child grows.\nBefore your child starts a new game, look up its rating and warnings in the Games tab and read what other parents say about it.",
   Recommendations_ScreenTime_1:
     'Under 2 years: little or no screen time, apart from video calls with family.',
   Recommendations_ScreenTime_2:
-    '2 to 5 years: about one hour a day of high-quality content, ideally watched together with you.',
+    '2 to 5 years: no more than one hour a day of high-quality content (less is better), ideally watched together with you.',
   Recommendations_ScreenTime_3:
     'From 6 years: consistent limits that leave enough time for sleep, physical activity, homework and family.',
   Recommendations_ScreenTime_4:
@@ -244,7 +244,7 @@ const texts: Record<string, string> = {
   InternetSafetyRules_Placeholders_additionalInfo: 'Additional information',
   InternetSafetyRules_maximalPrivacy_title: 'Adjust privacy settings to maximum online.',
   InternetSafetyRules_maximalPrivacy_body:
-    'Sit down with your child and go through the privacy settings of every app, game and social network they use. Set them so that only people your child knows in real life can see their profile, posts and location. Explain that these settings decide who sees what they share, and check them together again after each update.',
+    'Sit down with your child and go through the privacy settings of every app, game and social network they use. Set them so that only people your child knows in real life can see their profile and posts, and switch location sharing off. Explain that these settings decide who sees what they share, and check them together again after each update.',
   InternetSafetyRules_passwordsSafety_title: 'Keep your passwords secret.',
   InternetSafetyRules_passwordsSafety_body:
     'Explain to your child that a password is like a house key: it belongs only to them and to you, not to friends, classmates or anyone online. Help them create strong passwords that are hard to guess, and agree that they will tell you if someone asks for a password or if they think someone knows it.',
@@ -279,7 +279,7 @@ const texts: Record<string, string> = {
   Alerts_Delete_title: 'Delete {}?',
   Alerts_Delete_message: 'Do you really want to delete {}? This cannot be undone.',
   Alerts_Delete_actionTitle: 'Delete',
-  Alerts_YouNeedOneChildAtLeast_title: 'At least one child is needed',
+  Alerts_YouNeedOneChildAtLeast_title: 'At least one child profile is needed',
   Alerts_YouNeedOneChildAtLeast_message: 'You need at least one child profile to use the app.',
   Alerts_YouNeedOneChildAtLeast_actionTitle: 'OK',
   SideMenu_title: 'Menu',
@@ -324,7 +324,7 @@ const texts: Record<string, string> = {
   Lootboxes: 'Lootboxes',
   Lootboxes_Purchases: 'Lootboxes & In-game purchases',
   Lootboxes_PurchasesA:
-    'In-game purchases let players pay real money for extra items, levels or virtual currency. Loot boxes are a special kind of purchase: the player pays for a mystery package and only finds out afterwards what is inside, much like in a game of chance.',
+    'In-game purchases let players pay real money for extra items, levels or virtual currency. Lootboxes are a special kind of purchase: the player pays for a mystery package and only finds out afterwards what is inside, much like in a game of chance.',
   Lootboxes_PurchasesB:
     "Turn on purchase approval or a spending limit in the settings of the device and the app store, and do not leave a payment card saved on your child's account. Talk with your child about what things in the game really cost, and agree in advance whether and how much they may spend.",
   In_game_purchases: 'In-game purchases',

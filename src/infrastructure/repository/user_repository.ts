@@ -79,7 +79,8 @@ export class BoxUserRepository implements IUserRepository {
     private readonly store: BoxStore,
     private readonly tokenCipher: TokenCipher,
   ) {
-    for (const name of [SESSION_BOX, TOKEN_BOX, CHILD_BOX, CARDS_BOX]) {
+    // The user box too: the launch decision asks for it first, and the boxes open best together.
+    for (const name of [USER_BOX, SESSION_BOX, TOKEN_BOX, CHILD_BOX, CARDS_BOX]) {
       this.store
         .openBox(name)
         .catch((error: unknown) => console.log(`Opening box ${name} failed: ${describe(error)}`));

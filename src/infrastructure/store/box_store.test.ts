@@ -2,11 +2,12 @@ import { promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as zlib from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from './box_store';
 import { EncodingRegistry } from './encoding_registry';
 import { decodeFrameValue, isDeletion, scanFrames } from './frame';
 import { NodeFilePort } from './node_file_port';
+import { loadPreviousBuild, type PreviousBuild } from './previous_store';
 import { Point, pointEncoding, Unregistered } from './test_support';
 import type { Box, BoxEvent, BoxKey } from './types';
 
@@ -73,11 +74,12 @@ afterEach(async () => {
 });
 
 describe('opening', () => {
-  it('creates the data file, empties a lock file left behind, and removes it on close', async () => {
-    await fs.writeFile(file('session.lock'), 'left by a run that crashed');
+  it('creates the data file and a lock file naming this process, and removes the lock on close', async () => {
     const box = await openBox('session');
     expect((await readFile('session.box')).length).toBe(0);
-    expect((await readFile('session.lock')).length).toBe(0);
+    expect(new TextDecoder().decode(await readFile('session.lock'))).toMatch(
+      new RegExp(`^${process.pid} \\S+\\n$`),
+    );
     await box.close();
     expect(await exists('session.lock')).toBe(false);
     expect(box.isOpen).toBe(false);
@@ -159,15 +161,17 @@ describe('opening', () => {
     expect(await exists('usermodel.box')).toBe(true);
   });
 
-  it('deletes a leftover compaction copy next to the data file', async () => {
-    const box = await openBox('usermodel');
+  it('never reads a leftover compaction copy next to the data file; the next compaction replaces it', async () => {
+    const box = await openBox<string>('usermodel');
     await box.put(0, 'current');
     await box.close();
     await fs.writeFile(file('usermodel.boxc'), rawFrame([0, 0, 0, 0, 0, 4, 1, 0, 0, 0, 120]));
-    const reopened = await openBox('usermodel');
+    const reopened = await openBox<string>('usermodel');
     expect(reopened.keys()).toEqual([0]);
     expect(reopened.get(0)).toBe('current');
+    for (let i = 0; i < 61; i++) await reopened.put(0, `save ${i}`);
     expect(await exists('usermodel.boxc')).toBe(false);
+    expect((await reopen(reopened)).get(0)).toBe('save 60');
   });
 
   it('cuts a file at any byte inside its last frame back to the previous frame', async () => {
@@ -186,28 +190,6 @@ describe('opening', () => {
       await damaged.close();
       expect((await readFile('cut.box')).length, `cut at ${size}`).toBe(lastFrame.offset);
     }
-  });
-
-  it('ends parsing at a frame with a wrong checksum; later writes append after the good frames', async () => {
-    const box = await openBox('crc');
-    await box.put('a', 'first');
-    await box.put('b', 'second');
-    await box.put('c', 'third');
-    await box.close();
-    const bytes = await readFile('crc.box');
-    const frames = scanFrames(bytes).frames;
-    bytes[frames[1].offset + frames[1].length - 2] ^= 0x40; // a value byte of the middle frame
-    await fs.writeFile(file('crc.box'), bytes);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const damaged = await openBox<string>('crc');
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(damaged.keys()).toEqual(['a']);
-    expect((await readFile('crc.box')).length).toBe(frames[1].offset);
-    await damaged.put('d', 'after');
-    expect(await framesOf('crc.box')).toEqual([
-      ['a', 'first'],
-      ['d', 'after'],
-    ]);
   });
 
   it.each([
@@ -232,6 +214,115 @@ describe('opening', () => {
     const bare = new BoxStore(new NodeFilePort());
     bare.init(home);
     await expect(bare.openBox('records')).rejects.toThrow(/tag 132 \(type id 100\)/);
+  });
+});
+
+describe('damaged frames', () => {
+  let previous: PreviousBuild;
+  beforeAll(async () => {
+    previous = await loadPreviousBuild();
+  });
+  afterAll(() => previous.dispose());
+
+  const damagedCopies = () =>
+    fs.readdir(home).then((names) => names.filter((name) => name.startsWith('hundred.box.damaged-')));
+
+  /** A box of 100 frames, frame i holding Point(i) under key i; returns the file's bytes and frames. */
+  async function hundredFrames() {
+    const box = await openBox<Point>('hundred');
+    for (let i = 0; i < 100; i++) await box.put(i, new Point(i, `frame ${i}`));
+    await box.close();
+    const bytes = await readFile('hundred.box');
+    return { bytes, frames: scanFrames(bytes).frames };
+  }
+
+  type Frames = Awaited<ReturnType<typeof hundredFrames>>['frames'];
+  const damages: [string, (bytes: Uint8Array, frames: Frames) => void, number[]][] = [
+    ['a flipped bit in a value', (b, f) => (b[f[1].offset + 12] ^= 0x08), [1]],
+    ['a flipped bit in a checksum', (b, f) => (b[f[1].offset + f[1].length - 1] ^= 0x80), [1]],
+    ['a length too large', (b, f) => new DataView(b.buffer).setUint32(f[1].offset, 5000, true), [1]],
+    ['a length too small', (b, f) => new DataView(b.buffer).setUint32(f[1].offset, 9, true), [1]],
+    ['a length of zero', (b, f) => new DataView(b.buffer).setUint32(f[1].offset, 0, true), [1]],
+    ['a zeroed stretch over two frames', (b, f) => b.fill(0, f[1].offset + 3, f[3].offset - 2), [1, 2]],
+    [
+      'two damaged frames far apart',
+      (b, f) => {
+        b[f[1].offset + 12] ^= 1;
+        b[f[70].offset + 2] ^= 1;
+      },
+      [1, 70],
+    ],
+  ];
+
+  it.each(damages)('recovers every later frame after %s', async (_name, damage, lost) => {
+    const { bytes } = await hundredFrames().then(({ bytes, frames }) => {
+      damage(bytes, frames);
+      return { bytes };
+    });
+    await fs.writeFile(file('hundred.box'), bytes);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const box = await openBox<Point>('hundred');
+    const expected = Array.from({ length: 100 }, (_, i) => i).filter((i) => !lost.includes(i));
+    expect(box.keys()).toEqual(expected);
+    expect(box.values().map((point) => point.x)).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(
+      /^Box "hundred": damaged bytes \d+\.\.\d+(, \d+\.\.\d+)? of \d+ skipped; \d+ later frame\(s\) recovered; the damaged file is kept as .*hundred\.box\.damaged-\d+$/,
+    );
+    // The damaged file is kept as it was; the data file holds the intact frames back to back.
+    const copies = await damagedCopies();
+    expect(copies).toHaveLength(1);
+    expect(await readFile(copies[0])).toEqual(bytes);
+    expect((await framesOf('hundred.box')).map(([key]) => key)).toEqual(expected);
+    // Writes go on after the recovered frames, and the previous build reads the whole file.
+    await box.put('after', new Point(-1, 'written after the recovery'));
+    await box.close();
+    const read = await previous.read(home, 'hundred');
+    expect([...read.keys()]).toEqual([...expected, 'after']);
+    expect(read.get(99)).toEqual({ x: 99, label: 'frame 99' });
+    expect(await framesOf('hundred.box')).toHaveLength(expected.length + 1);
+  });
+
+  it('keeps the live user record when an old save of it is damaged', async () => {
+    const box = await openBox<Point>('usermodel');
+    const user = new Point(0, 'user');
+    await box.add(user);
+    for (let i = 1; i <= 40; i++) {
+      user.x = i;
+      await user.save();
+    }
+    await box.close();
+    const bytes = await readFile('usermodel.box');
+    bytes[scanFrames(bytes).frames[2].offset + 9] ^= 0x01;
+    await fs.writeFile(file('usermodel.box'), bytes);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await openBox<Point>('usermodel')).get(0)?.x).toBe(40);
+  });
+
+  it('cuts a damaged tail after keeping a copy, as the previous build would', async () => {
+    const { bytes, frames } = await hundredFrames();
+    bytes[frames[99].offset + 10] ^= 0x10;
+    await fs.writeFile(file('hundred.box'), bytes);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const box = await openBox<Point>('hundred');
+    expect(box.length).toBe(99);
+    expect((await readFile('hundred.box')).length).toBe(frames[99].offset);
+    expect(await readFile((await damagedCopies())[0])).toEqual(bytes);
+  });
+
+  it('leaves the file untouched when the damaged copy cannot be kept', async () => {
+    class NoCopies extends NodeFilePort {
+      override write(path: string, data: Uint8Array): Promise<void> {
+        if (path.includes('.damaged-')) return Promise.reject(new Error('disk full'));
+        return super.write(path, data);
+      }
+    }
+    const { bytes, frames } = await hundredFrames();
+    bytes[frames[1].offset + 12] ^= 0x08;
+    await fs.writeFile(file('hundred.box'), bytes);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(newStore(new NoCopies()).openBox('hundred')).rejects.toThrow(/cannot be opened: disk full/);
+    expect(await readFile('hundred.box')).toEqual(bytes);
   });
 });
 

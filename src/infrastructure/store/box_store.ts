@@ -14,8 +14,6 @@ const BOX_NAME = /^[a-z0-9_-]+$/;
 /** Named boxes, each kept in its own file in the home directory. */
 export class BoxStore {
   private home: string | undefined;
-  /** The making of the home directory, once per store and home; dropped when it fails. */
-  private homeReady: { home: string; made: Promise<void> } | undefined;
   private readonly encodings = new EncodingRegistry();
   private readonly writer = new ByteWriter(this.encodings);
   /** Boxes being opened or open, by lower-cased name. */
@@ -31,7 +29,6 @@ export class BoxStore {
   /** Sets the directory the box files live in. */
   init(home: string): void {
     this.home = home;
-    this.homeReady = undefined;
   }
 
   registerEncoding<T>(encoding: TypeEncoding<T>): void {
@@ -67,29 +64,13 @@ export class BoxStore {
     await this.closing.get(id);
     const data = joinPath(home, id + DATA_SUFFIX);
     const paths: BoxPaths = { data, copy: data + 'c', lock: joinPath(home, id + '.lock') };
-    return FileBox.open<unknown>(
-      id,
-      paths,
-      {
-        files: this.files,
-        checksum: this.checksum,
-        encodings: this.encodings,
-        writer: this.writer,
-        onClose: (closed) => this.closed(id, closed),
-      },
-      () => this.makeHome(home),
-    );
-  }
-
-  private makeHome(home: string): Promise<void> {
-    if (this.homeReady?.home !== home) {
-      const ready = { home, made: this.files.mkdirs(home) };
-      ready.made.catch(() => {
-        if (this.homeReady === ready) this.homeReady = undefined;
-      });
-      this.homeReady = ready;
-    }
-    return this.homeReady.made;
+    return FileBox.open<unknown>(id, paths, {
+      files: this.files,
+      checksum: this.checksum,
+      encodings: this.encodings,
+      writer: this.writer,
+      onClose: (closed) => this.closed(id, closed),
+    });
   }
 
   private closed(id: string, closed: Promise<void>): void {

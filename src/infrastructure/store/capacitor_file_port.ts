@@ -1,67 +1,73 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../../platform/base64';
 import type { FilePort } from './file_port';
+import { releaseWebLock, takeWebLock } from './web_locks';
 
 // Paths are relative to the app's private data directory. The plugin carries binary data as base64
 // (its web build keeps files in IndexedDB and appends by decoding and re-encoding both parts).
 
 const directory = Directory.Data;
-const LOCK_PREFIX = 'tellaro-box:';
 
-/** Releases of the locks this page holds (markers only where Web Locks is missing). */
-const held = new Map<string, () => void>();
-
+/** The first plugin call, until it has settled. */
 let firstCall: Promise<unknown> | undefined;
+let connected = false;
 
 /**
- * Waits for one call of the plugin to finish: its web build opens its database anew for every call
- * made before one has succeeded, so at start the first call goes alone and the rest share its connection.
+ * Runs one plugin call. The web build opens its database anew for every call made before one has
+ * succeeded, so the first call of the page goes alone and the rest wait for it and share its connection.
  */
-async function connected(): Promise<void> {
-  firstCall ??= Filesystem.stat({ path: '', directory }).catch(() => undefined);
-  await firstCall;
+async function call<T>(run: () => Promise<T>): Promise<T> {
+  if (!connected) {
+    if (firstCall === undefined) {
+      const result = run();
+      firstCall = result.then(
+        () => (connected = true),
+        () => (connected = true),
+      );
+      return result;
+    }
+    await firstCall.catch(() => undefined);
+  }
+  return run();
+}
+
+/** Whether a failed call says the file is missing: the native code, or the web build's message. */
+function saysMissing(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'OS-PLUG-FILE-0008' || (typeof message === 'string' && /does not exist/i.test(message));
 }
 
 export class CapacitorFilePort implements FilePort {
-  async mkdirs(path: string): Promise<void> {
-    if (await this.exists(path)) return;
-    await connected();
-    await Filesystem.mkdir({ path, directory, recursive: true });
-  }
-
   async exists(path: string): Promise<boolean> {
     try {
-      await connected();
-      await Filesystem.stat({ path, directory });
+      await call(() => Filesystem.stat({ path, directory }));
       return true;
     } catch {
       return false;
     }
   }
 
-  // Each plugin call crosses to the native side; reading and deleting ask whether the file exists
-  // only after a failure, so the usual case is one call.
+  // Each plugin call crosses to the native side, so the usual case is one call: a failure that says
+  // the file is missing answers that, and only another failure asks whether it exists.
 
   async read(path: string): Promise<Uint8Array | undefined> {
     let data: string | Blob;
     try {
-      await connected();
-      ({ data } = await Filesystem.readFile({ path, directory }));
+      ({ data } = await call(() => Filesystem.readFile({ path, directory })));
     } catch (error) {
-      if (!(await this.exists(path))) return undefined;
+      if (saysMissing(error) || !(await this.exists(path))) return undefined;
       throw error;
     }
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
-    await connected();
-    await Filesystem.appendFile({ path, directory, data: toBase64(data) });
+    await call(() => Filesystem.appendFile({ path, directory, data: toBase64(data) }));
   }
 
+  /** Makes missing parent directories in the same call. */
   async write(path: string, data: Uint8Array): Promise<void> {
-    await connected();
-    await Filesystem.writeFile({ path, directory, data: toBase64(data) });
+    await call(() => Filesystem.writeFile({ path, directory, data: toBase64(data), recursive: true }));
   }
 
   async truncate(path: string, size: number): Promise<void> {
@@ -74,16 +80,14 @@ export class CapacitorFilePort implements FilePort {
     // Not every platform replaces an existing target; removing it first is safe because a box
     // whose data file is missing next to a complete copy takes the copy when it is opened.
     await this.remove(to);
-    await connected();
-    await Filesystem.rename({ from, to, directory, toDirectory: directory });
+    await call(() => Filesystem.rename({ from, to, directory, toDirectory: directory }));
   }
 
   async remove(path: string): Promise<void> {
     try {
-      await connected();
-      await Filesystem.deleteFile({ path, directory });
+      await call(() => Filesystem.deleteFile({ path, directory }));
     } catch (error) {
-      if (await this.exists(path)) throw error;
+      if (!saysMissing(error) && (await this.exists(path))) throw error;
     }
   }
 
@@ -91,41 +95,21 @@ export class CapacitorFilePort implements FilePort {
     // Nothing is kept open.
   }
 
-  async lock(path: string): Promise<boolean> {
-    if (held.has(path)) return false;
-    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    if (locks === undefined) {
-      held.set(path, () => undefined);
-      return true;
-    }
-    // The lock is held for as long as the callback's promise is pending, i.e. until unlock().
-    return new Promise<boolean>((resolve, reject) => {
-      locks
-        .request(LOCK_PREFIX + path, { ifAvailable: true }, (lock) => {
-          if (lock === null) {
-            resolve(false);
-            return undefined;
-          }
-          return new Promise<void>((release) => {
-            held.set(path, release);
-            resolve(true);
-          });
-        })
-        .catch(reject);
-    });
+  lock(path: string): Promise<boolean> {
+    return takeWebLock(path);
   }
 
-  createLockFile(path: string): Promise<void> {
-    return this.write(path, new Uint8Array(0));
+  /** The lock itself is taken by `lock`; the file only marks it. */
+  async createLockFile(path: string): Promise<boolean> {
+    await this.write(path, new Uint8Array(0));
+    return true;
   }
 
   async unlock(path: string): Promise<void> {
     try {
       await this.remove(path);
     } finally {
-      const release = held.get(path);
-      held.delete(path);
-      release?.();
+      releaseWebLock(path);
     }
   }
 }

@@ -2,7 +2,14 @@ import type { ByteWriter } from './byte_writer';
 import type { Crc32 } from './crc32';
 import type { EncodingRegistry } from './encoding_registry';
 import type { FilePort } from './file_port';
-import { decodeFrameValue, encodeFrame, isDeletion, scanFrames, type ScannedFrame } from './frame';
+import {
+  decodeFrameValue,
+  encodeFrame,
+  isDeletion,
+  scanFrames,
+  type ScanResult,
+  type ScannedFrame,
+} from './frame';
 import { KeyIndex } from './key_index';
 import { SerialQueue } from './serial_queue';
 import { StoredObject, type Box, type BoxEvent, type BoxKey } from './types';
@@ -77,52 +84,76 @@ export class FileBox<V> implements Box<V> {
   ) {}
 
   /**
-   * Opens the box files, recovering an interrupted compaction and cutting off a damaged tail.
-   * `makeHome` makes the home directory where it is missing; only creating files has to wait for it.
+   * Opens the box files, recovering an interrupted compaction and the intact frames of a damaged file.
+   * The usual opening is two file calls: the data file is read while the lock file is made (which makes
+   * the home directory where it is missing). Only a missing data file makes it look for the copy.
    */
-  static async open<V>(
-    name: string,
-    paths: BoxPaths,
-    ctx: BoxContext,
-    makeHome: () => Promise<void>,
-  ): Promise<FileBox<V>> {
+  static async open<V>(name: string, paths: BoxPaths, ctx: BoxContext): Promise<FileBox<V>> {
     const { files } = ctx;
-    if (!(await files.lock(paths.lock))) {
-      throw new Error(`Box "${name}" is already open (lock ${paths.lock} is held)`);
-    }
+    const held = new Error(`Box "${name}" is already open (lock ${paths.lock} is held)`);
+    if (!(await files.lock(paths.lock))) throw held;
     try {
       const box = new FileBox<V>(name, paths, ctx);
-      // Where the directory is still missing, so are the files: reading before it exists finds the same.
-      const reading = Promise.all([files.read(paths.data), files.exists(paths.copy)]);
-      const lockFile = makeHome().then(() => files.createLockFile(paths.lock));
+      const reading = files.read(paths.data);
+      const locking = files.createLockFile(paths.lock);
       // Everything settles before a failure is handled, so removing the lock file cannot race its creation.
-      await Promise.allSettled([reading, lockFile]);
-      const [[data, copyExists]] = await Promise.all([reading, lockFile]);
-      let bytes = data ?? EMPTY;
-      if (data !== undefined) {
-        if (copyExists) await files.remove(paths.copy);
-      } else if (copyExists) {
-        console.log(`Box "${name}": completing an interrupted compaction`);
-        await files.rename(paths.copy, paths.data);
-        bytes = (await files.read(paths.data)) ?? EMPTY;
-      } else {
-        await files.write(paths.data, EMPTY);
+      await Promise.allSettled([reading, locking]);
+      if (!(await locking)) throw held;
+      let bytes = await reading;
+      if (bytes === undefined) {
+        // A copy next to an existing data file is left over from an interrupted compaction, never read
+        // and replaced by the next one; without the data file it is the complete box.
+        const copy = await files.read(paths.copy);
+        if (copy !== undefined) {
+          console.log(`Box "${name}": completing an interrupted compaction`);
+          await files.rename(paths.copy, paths.data);
+          bytes = copy;
+        } else {
+          await files.write(paths.data, EMPTY);
+          bytes = EMPTY;
+        }
       }
-      const goodEnd = box.load(bytes);
-      if (goodEnd < bytes.length) {
-        console.log(`Box "${name}": damaged data after byte ${goodEnd} of ${bytes.length}, cut off`);
-        await files.truncate(paths.data, goodEnd);
+      const scan = scanFrames(bytes, ctx.checksum);
+      if (scan.skipped.length === 0) {
+        box.load(bytes, scan);
+      } else {
+        // Decoding comes first, so a box that fails to open leaves its file as it was.
+        const intact = intactFrames(bytes, scan);
+        box.load(intact, scanFrames(intact, ctx.checksum));
+        await box.keepDamaged(bytes, scan, intact);
       }
       return box;
     } catch (error) {
       await files.unlock(paths.lock).catch(() => undefined);
+      if (error === held) throw held;
       throw new Error(`Box "${name}" cannot be opened: ${message(error)}`, { cause: error });
     }
   }
 
-  /** Fills the index from the file's bytes; returns the end of the last intact frame. */
-  private load(bytes: Uint8Array): number {
-    const { frames, goodEnd } = scanFrames(bytes, this.ctx.checksum);
+  /**
+   * Keeps a copy of a damaged file next to it, then leaves only the intact frames in the data file,
+   * in their order, so that a reader that stops at the first bad frame reads them all too.
+   */
+  private async keepDamaged(bytes: Uint8Array, scan: ScanResult, intact: Uint8Array): Promise<void> {
+    const { files } = this.ctx;
+    const aside = `${this.paths.data}.damaged-${Date.now()}`;
+    await files.write(aside, bytes);
+    const later = scan.frames.filter((frame) => frame.offset > scan.skipped[0].start).length;
+    const ranges = scan.skipped.map(({ start, end }) => `${start}..${end}`);
+    console.log(
+      `Box "${this.name}": damaged bytes ${ranges.join(', ')} of ${bytes.length} skipped; ` +
+        `${later} later frame(s) recovered; the damaged file is kept as ${aside}`,
+    );
+    if (later === 0) {
+      await files.truncate(this.paths.data, scan.goodEnd);
+    } else {
+      await writeInChunks(files, this.paths.copy, [{ offset: 0, bytes: intact }], COMPACTION_CHUNK_BYTES);
+      await files.rename(this.paths.copy, this.paths.data);
+    }
+  }
+
+  /** Fills the index from the intact frames of the file's bytes. */
+  private load(bytes: Uint8Array, { frames, goodEnd }: ScanResult): void {
     const latest = new Map<BoxKey, ScannedFrame>();
     let maxIntKey = -1;
     for (const frame of frames) {
@@ -143,7 +174,6 @@ export class FileBox<V> implements Box<V> {
     }
     this.nextKey = maxIntKey + 1;
     this.fileEnd = goodEnd;
-    return goodEnd;
   }
 
   get isOpen(): boolean {
@@ -355,6 +385,17 @@ export class FileBox<V> implements Box<V> {
       }
     }
   }
+}
+
+/** The intact frames of a damaged file, back to back. */
+function intactFrames(bytes: Uint8Array, { frames }: ScanResult): Uint8Array {
+  const intact = new Uint8Array(frames.reduce((size, frame) => size + frame.length, 0));
+  let at = 0;
+  for (const { offset, length } of frames) {
+    intact.set(bytes.subarray(offset, offset + length), at);
+    at += length;
+  }
+  return intact;
 }
 
 async function writeInChunks(

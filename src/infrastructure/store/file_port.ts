@@ -4,8 +4,6 @@ import type { Crc32 } from './crc32';
 export interface FilePort {
   /** The platform's own CRC-32 (the zlib one), where it beats the store's table code. */
   readonly crc32?: Crc32;
-  /** Creates the directory and its parents; nothing happens when it exists. */
-  mkdirs(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** The whole file, or undefined when it is missing. */
   read(path: string): Promise<Uint8Array | undefined>;
@@ -23,8 +21,11 @@ export interface FilePort {
   release(path: string): Promise<void>;
   /** Takes an exclusive lock named by `path`, touching no file; resolves false when someone holds it. */
   lock(path: string): Promise<boolean>;
-  /** Creates (or empties) the file of a lock taken with `lock` and keeps it for as long as the lock is held. */
-  createLockFile(path: string): Promise<void>;
+  /**
+   * Creates the file of a lock taken with `lock`, making its directory where it is missing; resolves
+   * false when another process holds the lock. A lock file left by a process that has ended is replaced.
+   */
+  createLockFile(path: string): Promise<boolean>;
   /** Deletes the lock file, if there is one, and lets go of the lock. */
   unlock(path: string): Promise<void>;
 }

@@ -58,14 +58,25 @@ describe('frames', () => {
     expect(decodeFrameValue(bytes, frames[1], encodings)).toEqual([1, 2.5]);
   });
 
-  it('stops at a frame with a wrong checksum, dropping everything after it', () => {
+  it('skips a frame with a wrong checksum and reads the frames after it', () => {
     const first = frame('a', 1);
     const second = frame('b', 2);
     second[second.length - 1] ^= 0xff;
     const bytes = concat(first, second, frame('c', 3));
-    const { frames, goodEnd } = scanFrames(bytes);
-    expect(frames.map((f) => f.key)).toEqual(['a']);
-    expect(goodEnd).toBe(first.length);
+    const { frames, goodEnd, skipped } = scanFrames(bytes);
+    expect(frames.map((f) => f.key)).toEqual(['a', 'c']);
+    expect(skipped).toEqual([{ start: first.length, end: first.length + second.length }]);
+    expect(goodEnd).toBe(bytes.length);
+  });
+
+  it('finds the next frame by searching when a length is wrong', () => {
+    const first = frame('a', 1);
+    const second = frame('b', 'two');
+    new DataView(second.buffer).setUint32(0, 7, true);
+    const bytes = concat(first, second, frame('c', 3), frame('d', 4));
+    const { frames, skipped } = scanFrames(bytes);
+    expect(frames.map((f) => f.key)).toEqual(['a', 'c', 'd']);
+    expect(skipped).toEqual([{ start: first.length, end: first.length + second.length }]);
   });
 
   it.each([
@@ -74,7 +85,10 @@ describe('frames', () => {
     ['a length beyond the data', new Uint8Array([200, 0, 0, 0, 1, 2, 3, 4])],
   ])('treats %s as a damaged tail', (_name, tail) => {
     const good = frame(1, 'ok');
-    expect(scanFrames(concat(good, tail)).goodEnd).toBe(good.length);
+    const { frames, goodEnd, skipped } = scanFrames(concat(good, tail));
+    expect(frames).toHaveLength(1);
+    expect(goodEnd).toBe(good.length);
+    expect(skipped).toEqual([{ start: good.length, end: good.length + tail.length }]);
   });
 
   /** A frame with a valid length and checksum around arbitrary content. */

@@ -70,29 +70,73 @@ export interface ScannedFrame {
 }
 
 export interface ScanResult {
+  /** The intact frames, in file order. */
   frames: ScannedFrame[];
-  /** End of the last intact frame; less than the input length when a damaged tail was found. */
+  /** End of the last intact frame. */
   goodEnd: number;
+  /** The damaged stretches, in file order; empty for an intact file. */
+  skipped: ByteRange[];
+}
+
+/** Bytes `start..end` of a file. */
+export interface ByteRange {
+  start: number;
+  end: number;
+}
+
+/** The length of the frame at `offset` when its length and checksum are valid; 0 otherwise. */
+function intactLength(bytes: Uint8Array, view: DataView, offset: number, checksum: Crc32): number {
+  if (bytes.length - offset < MIN_FRAME_LENGTH) return 0;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) return 0;
+  const crcAt = offset + length - 4;
+  return view.getUint32(crcAt, true) === checksum(bytes, offset, crcAt) ? length : 0;
 }
 
 /**
- * Splits `bytes` into intact frames, stopping at the first incomplete or corrupt one.
+ * Where the next intact frame after damage at `from` starts, or the end of `bytes` when none does.
+ * A frame damaged only in its content still has its length, so the frame right after it is tried first.
+ * A position found by searching must also hold a known key kind, so that chance matches stay out.
+ */
+function resync(bytes: Uint8Array, view: DataView, from: number, checksum: Crc32): number {
+  if (bytes.length - from >= 4) {
+    const after = from + view.getUint32(from, true);
+    if (after > from && after < bytes.length && intactLength(bytes, view, after, checksum) > 0) return after;
+  }
+  for (let at = from + 1; at + MIN_FRAME_LENGTH <= bytes.length; at++) {
+    const kind = bytes[at + 4];
+    if ((kind === KEY_KIND_INT || kind === KEY_KIND_TEXT) && intactLength(bytes, view, at, checksum) > 0) {
+      return at;
+    }
+  }
+  return bytes.length;
+}
+
+/**
+ * Splits `bytes` into intact frames. A damaged or incomplete frame is skipped up to the next position
+ * where a frame's length and checksum are valid, so one bad frame does not take the later ones with it.
  * A frame that passes its checksum but has a malformed key throws: that is not damage but a foreign format.
  */
 export function scanFrames(bytes: Uint8Array, checksum: Crc32 = crc32): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: ScannedFrame[] = [];
+  const skipped: ByteRange[] = [];
+  let goodEnd = 0;
   let offset = 0;
-  while (bytes.length - offset >= 4) {
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) break;
-    const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== checksum(bytes, offset, crcAt)) break;
-    const { key, valueStart } = readKey(bytes, offset, crcAt);
+  while (offset < bytes.length) {
+    const length = intactLength(bytes, view, offset, checksum);
+    if (length === 0) {
+      const next = resync(bytes, view, offset, checksum);
+      skipped.push({ start: offset, end: next });
+      offset = next;
+      continue;
+    }
+    const { key, valueStart } = readKey(bytes, offset, offset + length - 4);
     frames.push({ key, offset, length, valueStart });
     offset += length;
+    goodEnd = offset;
   }
-  return { frames, goodEnd: offset };
+  return { frames, goodEnd, skipped };
 }
 
 function readKey(bytes: Uint8Array, offset: number, end: number): { key: BoxKey; valueStart: number } {

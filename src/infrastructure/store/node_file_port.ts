@@ -1,5 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import * as fs from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { crc32 } from 'node:zlib';
 import type { Crc32 } from './crc32';
@@ -17,20 +18,61 @@ const unlink = promisify(fs.unlink);
 const open = promisify(fs.open);
 const write = promisify(fs.write);
 const close = promisify(fs.close);
+const link = promisify(fs.link);
 
-// node:fs offers no advisory locks, so locks are only exclusive within this process.
+/**
+ * Locks held by this process, by absolute path. Across processes a lock is its lock file, made with
+ * exclusive creation and naming its owner's process id, so that a lock whose owner has died is taken over.
+ */
 const heldLocks = new Set<string>();
+
+/** Rounds of taking over a stale lock file before giving up; each round needs another process to race us. */
+const TAKEOVER_ROUNDS = 3;
+/** A lock file is named and filled in one call, but a reader may come between its creation and its content. */
+const EMPTY_LOCK_RETRIES = 5;
+const EMPTY_LOCK_WAIT_MS = 10;
 
 interface HeldLock {
   /** The absolute path, so that two spellings of one path are one lock. */
   id: string;
-  /** The lock file, open while the lock is held. */
-  file?: Promise<number>;
+  /** Whether this port made the lock file, which is then its to delete. */
+  created: boolean;
+}
+
+function codeOf(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | null)?.code;
 }
 
 function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+  return codeOf(error) === 'ENOENT';
 }
+
+/** Whether a process of that id runs (one of another user counts too). */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return codeOf(error) === 'EPERM';
+  }
+}
+
+/** The owner named by a lock file's content, if it is a process other than this one that still runs. */
+function liveOwner(content: string): number | undefined {
+  const pid = Number(/^(\d+) /.exec(content)?.[1]);
+  return Number.isSafeInteger(pid) && pid > 0 && pid !== process.pid && isRunning(pid) ? pid : undefined;
+}
+
+async function readText(path: string): Promise<string | undefined> {
+  try {
+    return (await readFile(path)).toString('utf8');
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Native code, several times faster than table lookups in JavaScript on a box of a few hundred KB. */
 const nativeCrc32: Crc32 = (bytes, start, end) => crc32(bytes.subarray(start, end));
@@ -46,10 +88,6 @@ export class NodeFilePort implements FilePort {
    * Truncating and rewriting by path keep the same file, so only moving or removing it closes it.
    */
   private readonly appendFiles = new Map<string, Promise<number>>();
-
-  async mkdirs(path: string): Promise<void> {
-    await mkdir(path, { recursive: true });
-  }
 
   async exists(path: string): Promise<boolean> {
     try {
@@ -123,17 +161,76 @@ export class NodeFilePort implements FilePort {
     const id = resolve(path);
     if (heldLocks.has(id)) return false;
     heldLocks.add(id);
-    this.locks.set(path, { id });
+    this.locks.set(path, { id, created: false });
     return true;
   }
 
-  /** One call makes or empties the file; it is closed together with its deletion. */
-  createLockFile(path: string): Promise<void> {
+  /**
+   * Makes the lock file with exclusive creation, holding "<process id> <random token>". A file that is
+   * there already belongs to another process while that process runs; otherwise it is stale and taken over.
+   */
+  async createLockFile(path: string): Promise<boolean> {
     const lock = this.locks.get(path);
-    if (lock === undefined) return Promise.reject(new Error(`No lock is held for ${path}`));
-    const file = open(path, 'w');
-    lock.file = file;
-    return file.then(() => undefined);
+    if (lock === undefined) throw new Error(`No lock is held for ${path}`);
+    const content = `${process.pid} ${randomUUID()}\n`;
+    for (let round = 0; round < TAKEOVER_ROUNDS; round++) {
+      try {
+        await this.createExclusive(path, content);
+        lock.created = true;
+        return true;
+      } catch (error) {
+        if (codeOf(error) !== 'EEXIST') throw error;
+      }
+      const found = await this.settledContent(path);
+      if (found === undefined) continue;
+      if (liveOwner(found) !== undefined) return false;
+      if (!(await this.removeStale(path, found))) return false;
+    }
+    return false;
+  }
+
+  private async createExclusive(path: string, content: string): Promise<void> {
+    try {
+      await writeFile(path, content, { flag: 'wx' });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      // The directory is missing: make it here rather than asking about it before every lock.
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, content, { flag: 'wx' });
+    }
+  }
+
+  /** The lock file's content once it has some (an empty file stays empty only when its maker died). */
+  private async settledContent(path: string): Promise<string | undefined> {
+    let content = await readText(path);
+    for (let retry = 0; content === '' && retry < EMPTY_LOCK_RETRIES; retry++) {
+      await sleep(EMPTY_LOCK_WAIT_MS);
+      content = await readText(path);
+    }
+    return content;
+  }
+
+  /**
+   * Moves a stale lock file out of the way under a name of our own, so that of two processes taking it
+   * over only one moves it. Should what was moved be a fresh lock another process made meanwhile, it is
+   * put back and the lock counts as held.
+   */
+  private async removeStale(path: string, stale: string): Promise<boolean> {
+    const aside = `${path}.stale-${process.pid}-${randomUUID()}`;
+    try {
+      await rename(path, aside);
+    } catch (error) {
+      if (isMissing(error)) return true;
+      throw error;
+    }
+    const moved = await readText(aside);
+    if (moved !== stale) {
+      await link(aside, path).catch(() => undefined);
+      await unlink(aside).catch(() => undefined);
+      return false;
+    }
+    await unlink(aside);
+    return true;
   }
 
   async unlock(path: string): Promise<void> {
@@ -141,13 +238,8 @@ export class NodeFilePort implements FilePort {
     if (lock === undefined) return;
     this.locks.delete(path);
     try {
-      await Promise.all([
-        lock.file?.then(
-          (fd) => close(fd),
-          () => undefined,
-        ),
-        this.remove(path),
-      ]);
+      // A lock file another process holds is not ours to delete.
+      if (lock.created) await this.remove(path);
     } finally {
       heldLocks.delete(lock.id);
     }

@@ -1,6 +1,6 @@
 import addIcon from '@material-design-icons/svg/filled/add.svg';
 import removeIcon from '@material-design-icons/svg/filled/remove.svg';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Estimations } from '../../data/enum/estimations_enum';
 import type { Estimation } from '../../data/model/estimation';
 import type { TimeLimit } from '../../data/model/time_limit';
@@ -12,7 +12,7 @@ import {
   stepMinutes,
   type StepDirection,
 } from './picker_minutes';
-import { handOver, type PickCallback } from './session_picker';
+import { afterNextPaint, handOver, type PickCallback } from './session_picker';
 import './pickers.css';
 
 /** Catalogue keys of the weekdays, Monday first, as the time lists keep them. */
@@ -46,9 +46,14 @@ export function rowMinutes(
   return props.timeLimit?.time[props.dayIndex] ?? -1;
 }
 
-/** One minute stepper: a label, "+" and "−", and the minutes. Stores nothing; builds the changed item. */
+/**
+ * One minute stepper: a label, "+" and "−", and the minutes. Stores nothing; builds the changed item
+ * and hands it to the owner. The new minutes show at once, and a quick second press counts from them,
+ * until the owner has stored the change.
+ */
 export function CustomPickerTime(props: CustomPickerTimeProps): ReactNode {
-  const { estimation, timeLimit, dayIndex, selected, isTimeLimit } = props;
+  const { estimation, timeLimit, dayIndex, isTimeLimit } = props;
+  const [pending, setPending] = useState<number | undefined>(undefined);
   if (!estimation && !timeLimit) {
     return (
       <div className="picker-time-loading" data-testid="picker-time-row">
@@ -56,18 +61,29 @@ export function CustomPickerTime(props: CustomPickerTimeProps): ReactNode {
       </div>
     );
   }
-  const minutes = rowMinutes(props);
+  const minutes = pending ?? rowMinutes(props);
+  const selected = pending === undefined ? props.selected : pending >= 1;
   const label = isTimeLimit
     ? tr(WEEKDAY_KEYS[dayIndex] ?? '')
     : Estimations.name(Estimations.fromKey(estimation?.titleId));
 
   const step = (direction: StepDirection) => {
     const next = stepMinutes(minutes, direction);
+    let store: (() => Promise<void>) | undefined;
     if (isTimeLimit && timeLimit && props.callbackTimeLimit) {
-      handOver(props.callbackTimeLimit, limitWithDay(timeLimit, dayIndex, next));
+      const callback = props.callbackTimeLimit;
+      store = () => handOver(callback, limitWithDay(timeLimit, dayIndex, next));
     } else if (!isTimeLimit && estimation && props.callbackEstimation) {
-      handOver(props.callbackEstimation, estimationWithMinutes(estimation, next));
+      const callback = props.callbackEstimation;
+      store = () => handOver(callback, estimationWithMinutes(estimation, next));
     }
+    if (!store) return;
+    const storeNow = store;
+    setPending(next);
+    // Once stored (or failed), the row shows what the owner holds again.
+    afterNextPaint(
+      () => void storeNow().then(() => setPending((shown) => (shown === next ? undefined : shown))),
+    );
   };
 
   return (

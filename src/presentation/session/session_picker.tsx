@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { Estimations } from '../../data/enum/estimations_enum';
 import type { Estimation } from '../../data/model/estimation';
 import type { InternetSafetyRule } from '../../data/model/internet_safety_rule';
@@ -38,9 +38,14 @@ export function SessionPicker(props: SessionPickerProps): ReactNode {
   const rules =
     props.estimations === undefined && props.freeZones === undefined && props.freeActivities === undefined;
 
+  const [, showFlip] = useReducer((renders: number) => renders + 1, 0);
+
+  // The flipped flag is on the live item already, so the row shows it at once; storing starts once that
+  // frame is painted, so that the store's work does not hold the frame back.
   const selectItem = (item: PickerItem) => {
     item.display = !item.display;
-    handOver(callbackOf(props), item);
+    showFlip();
+    afterNextPaint(() => void handOver(callbackOf(props), item));
   };
 
   return (
@@ -68,9 +73,30 @@ export function SessionPicker(props: SessionPickerProps): ReactNode {
   );
 }
 
-/** Calls an owner's callback; a failure of storing is the owner's to report, so it is only printed here. */
-export function handOver<T>(callback: PickCallback<T>, item: T): void {
-  Promise.resolve()
+/** Frames stop while the app is in the background; a change waits for them no longer than this. */
+const LATEST_START_MS = 100;
+
+/**
+ * Runs `task` once the next frame has been painted: in the animation callback of the frame after it,
+ * which no task can get ahead of. At the latest after `LATEST_START_MS`, and at once in the background.
+ */
+export function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    return queueMicrotask(task);
+  }
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    task();
+  };
+  requestAnimationFrame(() => requestAnimationFrame(start));
+  setTimeout(start, LATEST_START_MS);
+}
+
+/** Calls an owner's callback and resolves when it has; a failure of storing is only printed here. */
+export function handOver<T>(callback: PickCallback<T>, item: T): Promise<void> {
+  return Promise.resolve()
     .then(() => callback(item))
     .catch((error: unknown) => console.log('Storing a pick failed: ' + String(error)));
 }
@@ -110,7 +136,7 @@ export function SessionPickerRule(props: SessionPickerRuleProps): ReactNode {
             name={Estimations.name(member)}
             display={rule.display}
             itemKey={rule.titleId}
-            onTap={() => handOver(callbackInternetSafetyRules, rule)}
+            onTap={() => void handOver(callbackInternetSafetyRules, rule)}
             onLongPress={onLongClick ? () => onLongClick(rule) : undefined}
             description={Estimations.description(member)}
           />

@@ -7,6 +7,8 @@ export interface BottomSheetProps {
   /** Called when the sheet is dismissed without a choice: a tap beside it or the Escape key. */
   onDismiss: () => void;
   children: ReactNode;
+  /** The id of the sheet's title, which screen readers announce as the dialog's name. */
+  'aria-labelledby'?: string;
   'data-testid'?: string;
 }
 
@@ -35,6 +37,7 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
         className="bottom-sheet"
         role="dialog"
         aria-modal="true"
+        aria-labelledby={props['aria-labelledby']}
         data-testid={props['data-testid']}
         onClick={(event) => event.stopPropagation()}
       >

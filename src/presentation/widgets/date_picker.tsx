@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { getDate, parseLocalDate } from '../../domain/extensions/string_ext';
 import { tr } from '../../generated/tr';
 import { IonDatetime } from '../../theme/ionic/ion_datetime';
@@ -10,6 +10,9 @@ export interface PickedDate {
   readonly dateTime: Date;
   readonly utc: boolean;
 }
+
+/** The id of the sheet's title, for the sheet that holds the picker to name itself by. */
+export const DATE_PICKER_TITLE_ID = 'date-picker-title';
 
 /** The first offer when no birthday has been picked yet: 1 January 2000, 00:00 UTC. */
 export const FIRST_BIRTHDAY_OFFER: PickedDate = { dateTime: new Date(Date.UTC(2000, 0, 1)), utc: true };
@@ -29,6 +32,10 @@ export function DatePicker(props: DatePickerProps): ReactNode {
   const { start, onClose } = props;
   const reported = useRef<PickedDate | undefined>(undefined);
   const today = getDate(new Date());
+  const title = useRef<HTMLHeadingElement>(null);
+
+  // Focus moves into the sheet as it opens, so that a screen reader announces it.
+  useEffect(() => title.current?.focus(), []);
 
   const onChange = (value: string | string[] | null | undefined) => {
     const day = typeof value === 'string' ? parseLocalDate(value.slice(0, 10)) : undefined;
@@ -41,7 +48,9 @@ export function DatePicker(props: DatePickerProps): ReactNode {
         <IonButton fill="clear" color="grey" onClick={() => onClose(undefined)}>
           {tr('Cancel')}
         </IonButton>
-        <h2 className="date-picker-title">{tr('Placeholder_Child_birthday')}</h2>
+        <h2 className="date-picker-title" id={DATE_PICKER_TITLE_ID} ref={title} tabIndex={-1}>
+          {tr('Placeholder_Child_birthday')}
+        </h2>
         <IonButton fill="clear" color="primary" onClick={() => onClose(reported.current ?? start)}>
           {tr('Apply')}
         </IonButton>
