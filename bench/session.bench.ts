@@ -83,6 +83,7 @@ async function signIn(page: Page, appUrl: string, email: string): Promise<void> 
 async function openSession(page: Page, number: number): Promise<void> {
   await page.evaluate((n) => window.__tellaroTest!.openSession(n), number);
   await page.locator(`${SHOWN_PAGE}[data-page="0"]`).waitFor();
+  await page.evaluate(ADD_PLAIN_BUTTON);
 }
 
 async function pageForward(page: Page, to: number): Promise<void> {
@@ -90,14 +91,19 @@ async function pageForward(page: Page, to: number): Promise<void> {
   await page.locator(`${SHOWN_PAGE}[data-page="${to}"]`).waitFor();
 }
 
-/** A button that changes nothing, over the session's top band: the baseline tap. */
+/**
+ * A button that changes nothing, put into the open session's bottom band between back and forward: the
+ * baseline tap, on the same screen and as deep in the page as the controls measured.
+ */
 const ADD_PLAIN_BUTTON = `(() => {
+  const band = document.querySelector(${JSON.stringify(`${SESSION} .session-bottom`)});
   const button = document.createElement('button');
   button.id = 'bench-plain';
+  button.type = 'button';
   button.textContent = 'plain';
-  button.style.cssText = 'position:fixed;left:120px;top:8px;width:96px;height:44px;z-index:99999';
+  button.style.cssText = 'width:96px;height:44px';
   button.addEventListener('click', () => {});
-  document.body.append(button);
+  band.insertBefore(button, band.lastElementChild);
 })()`;
 
 /**
@@ -156,7 +162,7 @@ async function alternate(
   page: Page,
   subject: () => Promise<number>,
 ): Promise<{ subject: number[]; baseline: number[] }> {
-  const plain = page.locator('#bench-plain');
+  const plain = page.locator(`${SESSION} #bench-plain`);
   const result = { subject: [] as number[], baseline: [] as number[] };
   // One untimed round, so that first-use costs are not counted.
   await timedTap(page, plain, null);
@@ -169,7 +175,6 @@ async function alternate(
 }
 
 async function measure(page: Page): Promise<Figure[]> {
-  await page.evaluate(ADD_PLAIN_BUTTON);
   const figures: Figure[] = [];
 
   // Paging forward from an information page to the next; back again untimed.
