@@ -9,7 +9,7 @@ import { SessionState } from './session_state';
 
 type SessionRepository = Pick<
   IUserRepository,
-  'getCurrentSession' | 'closeSession' | 'getUser' | 'getActiveChild' | 'updateKid'
+  'getCurrentSession' | 'closeSession' | 'getUser' | 'getActiveChild' | 'updateKidSynced'
 >;
 type SessionAnalytics = Pick<AnalyticsService, 'logEvent'>;
 
@@ -93,9 +93,7 @@ export class SessionCubit extends Cubit<SessionState> {
    */
   private async keepBackendTime(kidId: string, lastUpdate: number): Promise<void> {
     const stored = (await this.repository.getUser()).kidList.find((candidate) => candidate.id === kidId);
-    if (stored === undefined) return;
-    stored.lastUpdate = lastUpdate;
-    await this.repository.updateKid(stored);
+    if (stored !== undefined) await this.repository.updateKidSynced(stored, lastUpdate);
   }
 
   private pageState(index: number): SessionState {
