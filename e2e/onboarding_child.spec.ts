@@ -110,9 +110,9 @@ test.describe('child creation', () => {
     const month = now.toLocaleString('en-US', { month: 'long' });
     await turnWheel(page, 'year', String(now.getFullYear()), now.getFullYear());
     await turnWheel(page, 'month', month, now.getMonth() + 1);
-    const days = await choosable(page, 'day');
-    expect(days.at(-1)).toBe(String(now.getDate()));
-    expect((await choosable(page, 'month')).at(-1)).toBe(month);
+    // The wheel narrows its days once it has redrawn for the month just chosen.
+    await expect.poll(async () => (await choosable(page, 'day')).at(-1)).toBe(String(now.getDate()));
+    await expect.poll(async () => (await choosable(page, 'month')).at(-1)).toBe(month);
   });
 
   test('a failed creation shows the Czech message for two characters, "Invalid data" for three', async ({
