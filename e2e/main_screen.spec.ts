@@ -14,6 +14,6 @@ test('the tab labels read Sessions, Rules, Games, Profile; the rules tab shows i
     'Internet safety rules for children',
   ]);
   await tabButton(app, 'games').click();
-  await expect(home(app).locator('ion-tab[tab="games"] h1')).toHaveText('Games');
+  await expect(home(app).locator('ion-tab[tab="games"] h1')).toHaveText('Games Scoring');
   expect(app.pageErrors).toEqual([]);
 });

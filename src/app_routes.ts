@@ -2,13 +2,17 @@ import { AuthCubit } from './domain/auth/auth_cubit';
 import { CardCubit } from './domain/cards/card_cubit';
 import { CreateChildCubit } from './domain/create_child/create_child_cubit';
 import { holder } from './domain/cubit';
+import { GamesCubit } from './domain/games/games_cubit';
 import { ProfileCubit } from './domain/profile/profile_cubit';
 import { SessionsCubit } from './domain/sessions/sessions_cubit';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
+import { Comment } from './data/model/comment';
 import { AuthArgs } from './presentation/arguments/auth_args';
+import { RouteArguments } from './presentation/arguments/route_arguments';
+import { TutorialRouteArguments } from './presentation/arguments/tutorial_route_arguments';
 import { GuidanceFirstScreen } from './presentation/guidance/guidance_first_screen';
 import { lazyScreen, route } from './presentation/navigation/route';
 import { SplashScreen } from './presentation/splash_screen';
@@ -25,6 +29,23 @@ export const services = {
     return api;
   },
 };
+
+/** The games tab of "/home" and the game screen of "/games" each get their own. */
+function gamesHolder<A = undefined>() {
+  return holder<GamesCubit, A>(GamesCubit, () => new GamesCubit(services.client(), services.repository()));
+}
+
+/** "/home" and each of the review and tutorial screens get their own. */
+function profileHolder<A = undefined>() {
+  return holder<ProfileCubit, A>(
+    ProfileCubit,
+    () => new ProfileCubit(services.client(), services.repository()),
+  );
+}
+
+const safeGamesScreen = <N extends 'GamesScreen' | 'ReviewScreen' | 'TutorialScreen' | 'UpdateReviewScreen'>(
+  name: N,
+) => lazyScreen(() => import('./presentation/safe_games/safe_games_routes').then((m) => m[name]));
 
 /**
  * Every route of the app: its screen (loaded when first shown), the argument record it needs and the
@@ -52,14 +73,35 @@ export const appRoutes = {
   '/home': route({
     screen: lazyScreen(() => import('./presentation/main_screen').then((m) => m.MainScreen)),
     holders: [
-      holder(ProfileCubit, () => new ProfileCubit(services.client(), services.repository())),
+      profileHolder(),
       holder(SessionsCubit, () => new SessionsCubit(services.repository())),
       holder(CardCubit, () => new CardCubit(services.repository())),
+      gamesHolder(),
     ],
   }),
   // Part of the first bundle: a first start shows it next, and a screen loaded on demand would only
   // appear once the stack's fallback has been on screen for a while.
   '/guidance': route({ screen: GuidanceFirstScreen }),
+  '/games': route({
+    screen: safeGamesScreen('GamesScreen'),
+    args: RouteArguments,
+    holders: [gamesHolder<RouteArguments>()],
+  }),
+  '/review': route({
+    screen: safeGamesScreen('ReviewScreen'),
+    args: RouteArguments,
+    holders: [profileHolder<RouteArguments>()],
+  }),
+  '/tutorial': route({
+    screen: safeGamesScreen('TutorialScreen'),
+    args: TutorialRouteArguments,
+    holders: [profileHolder<TutorialRouteArguments>()],
+  }),
+  '/update_review': route({
+    screen: safeGamesScreen('UpdateReviewScreen'),
+    args: Comment,
+    holders: [profileHolder<Comment>()],
+  }),
 };
 
 export type AppRoutes = typeof appRoutes;

@@ -313,6 +313,15 @@ const englishKeys = [
   'Choose_Day',
   'Money_Related',
   'Content_Related',
+  // Safe games
+  'Risk_Score',
+  'Search_Games',
+  'Game_Cover',
+  'Back_Button',
+  'Loading',
+  'Game_Not_Loaded',
+  'Review_Not_Saved',
+  'Step_Done',
 ];
 
 // Czech names three device keys differently; they keep their places.

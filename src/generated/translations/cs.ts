@@ -373,6 +373,15 @@ const texts: Record<string, string> = {
   Choose_Day: 'Vyberte den',
   Money_Related: 'Finanční rizika',
   Content_Related: 'Rizika obsahu',
+  // Safe games: accessible names and messages of the games screens
+  Risk_Score: 'Míra rizika',
+  Search_Games: 'Hledat hry',
+  Game_Cover: 'Obrázek hry',
+  Back_Button: 'Zpět',
+  Loading: 'Načítání',
+  Game_Not_Loaded: 'Hru se nepodařilo načíst. Zkontrolujte připojení a zkuste to znovu.',
+  Review_Not_Saved: 'Recenzi se nepodařilo uložit. Zkuste to prosím znovu.',
+  Step_Done: 'Hotovo',
 };
 
 export default texts;

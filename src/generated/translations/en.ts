@@ -371,6 +371,15 @@ const texts: Record<string, string> = {
   Choose_Day: 'Choose a day',
   Money_Related: 'Money Related',
   Content_Related: 'Content Related',
+  // Safe games: accessible names and messages of the games screens
+  Risk_Score: 'Risk score',
+  Search_Games: 'Search games',
+  Game_Cover: 'Cover of',
+  Back_Button: 'Back',
+  Loading: 'Loading',
+  Game_Not_Loaded: 'This game could not be loaded. Check your connection and try again.',
+  Review_Not_Saved: 'Your review could not be saved. Please try again.',
+  Step_Done: 'Completed',
 };
 
 export default texts;
