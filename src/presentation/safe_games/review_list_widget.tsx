@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import addCircle from '@material-design-icons/svg/filled/add_circle_outline.svg';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
 import editIcon from '@material-design-icons/svg/filled/edit.svg';
@@ -13,7 +12,7 @@ import { RouteArguments } from '../arguments/route_arguments';
 import { TutorialRouteArguments } from '../arguments/tutorial_route_arguments';
 import { useNavigator } from '../navigation/navigator';
 import { CommentElement } from './comment_element';
-import { Icon } from './icon';
+import { IconButton } from './icon_button';
 import { formatScore, newUserScore } from './rating';
 import { RatingFlags } from './rating_flags';
 
@@ -88,25 +87,20 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
     <section className="review-list" data-testid="review-list">
       <div className="review-list-header">
         <h2>{tr('Comments')}</h2>
-        <IonButton
-          fill="clear"
-          color="dark"
-          aria-label={tr('Rating_Steps')}
-          data-testid="review-help"
+        <IconButton
+          icon={helpIcon}
+          label={tr('Rating_Steps')}
+          testId="review-help"
           onClick={() => void navigator.push('/tutorial', new TutorialRouteArguments(true, ''))}
-        >
-          <Icon src={helpIcon} />
-        </IonButton>
+        />
         <span className="review-list-gap" />
-        <IonButton
-          fill="clear"
-          color="dark"
-          aria-label={tr('Making_Review')}
-          data-testid="review-add"
+        <IconButton
+          icon={addCircle}
+          label={tr('Making_Review')}
+          size={28}
+          testId="review-add"
           onClick={() => void addReview()}
-        >
-          <Icon src={addCircle} size={28} />
-        </IonButton>
+        />
       </div>
       {comments.length === 0 ? (
         <p data-testid="no-comments">{tr('No_Comments')}</p>
@@ -121,24 +115,18 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
                 <CommentElement comment={comment} />
                 {profile !== undefined && comment.userId === profile.id && (
                   <span className="review-item-actions">
-                    <IonButton
-                      fill="clear"
-                      color="dark"
-                      aria-label={tr('Edit_Review')}
-                      data-testid="review-edit"
+                    <IconButton
+                      icon={editIcon}
+                      label={tr('Edit_Review')}
+                      testId="review-edit"
                       onClick={() => void editReview(comment)}
-                    >
-                      <Icon src={editIcon} />
-                    </IonButton>
-                    <IonButton
-                      fill="clear"
-                      color="dark"
-                      aria-label={tr('Delete')}
-                      data-testid="review-delete"
+                    />
+                    <IconButton
+                      icon={deleteIcon}
+                      label={tr('Delete')}
+                      testId="review-delete"
                       onClick={() => void showAlertDialog(comment.id ?? '')}
-                    >
-                      <Icon src={deleteIcon} />
-                    </IonButton>
+                    />
                   </span>
                 )}
               </li>

@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import type { ReactNode } from 'react';
 import { tr } from '../../generated/tr';
-import { Icon } from './icon';
+import { IconButton } from './icon_button';
 
 /** The orange bar at the top of a pushed games screen, with its back arrow. */
 export function TitleBar(props: { onBack: () => void; title?: string }): ReactNode {
@@ -10,9 +10,12 @@ export function TitleBar(props: { onBack: () => void; title?: string }): ReactNo
     <IonHeader className="games-title-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label={tr('Back_Button')} data-testid="title-bar-back" onClick={props.onBack}>
-            <Icon src={arrowBack} />
-          </IonButton>
+          <IconButton
+            icon={arrowBack}
+            label={tr('Back_Button')}
+            testId="title-bar-back"
+            onClick={props.onBack}
+          />
         </IonButtons>
         {props.title !== undefined && <IonTitle>{props.title}</IonTitle>}
       </IonToolbar>
