@@ -67,6 +67,7 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
   const showAlertDialog = (id: string) =>
     presentAlert({
       header: tr('Confirm_Delete'),
+      cssClass: 'games-alert',
       message: tr('Sure_Confirm_Delete'),
       buttons: [
         { text: tr('Cancel'), role: 'cancel' },
