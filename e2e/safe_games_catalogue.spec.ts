@@ -1,12 +1,48 @@
-import { expect, test } from './fixtures';
+import { expect, test, type AppPage } from './fixtures';
 import { tabButton } from './main_helpers';
 import { apiPattern } from './onboarding_helpers';
 import { gameItems, gameScreen, gamesTab, openGame, openGamesTab, searchField } from './safe_games_helpers';
 import { expectAccessible } from './support/accessibility';
 
-const names = (app: Parameters<typeof gameItems>[0]) => gameItems(app).getByTestId('game-name');
-const numbers = (app: Parameters<typeof gameItems>[0]) => gameItems(app).getByTestId('game-number');
-const counting = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+const names = (app: AppPage) => gameItems(app).getByTestId('game-name');
+const numbers = (app: AppPage) => gameItems(app).getByTestId('game-number');
+
+/**
+ * The names of all shown games in list order, scrolling through the list (it draws only the rows near
+ * the screen); checks on the way that every row's number is its place in the whole list.
+ */
+async function allShown(app: AppPage): Promise<string[]> {
+  const scroller = gamesTab(app).locator('.safe-games-screen');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  const seen = new Map<number, string>();
+  let size = -1;
+  for (let screen = 0; screen < 100 && seen.size !== size; screen++) {
+    const rows = await gamesTab(app)
+      .locator('.games-row')
+      .evaluateAll((items) =>
+        items.map((row) => ({
+          at: Number(row.getAttribute('aria-posinset')),
+          of: Number(row.getAttribute('aria-setsize')),
+          number: row.querySelector('[data-testid="game-number"]')?.textContent,
+          name: row.querySelector('[data-testid="game-name"]')?.textContent ?? '',
+        })),
+      );
+    for (const row of rows) {
+      expect(row.number).toBe(String(row.at));
+      seen.set(row.at, row.name);
+      size = row.of;
+    }
+    await scroller.evaluate(
+      (el) => new Promise((done) => (el.scrollBy(0, el.clientHeight), requestAnimationFrame(done))),
+    );
+    await app.page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+  const places = [...seen.keys()].sort((a, b) => a - b);
+  expect(places).toEqual(Array.from({ length: size }, (_, i) => i + 1));
+  return places.map((at) => seen.get(at) ?? '');
+}
 
 test.describe('games catalogue', () => {
   test('lists best-rated first, finds a name by its start in any case, and numbers the shown games', async ({
@@ -14,12 +50,12 @@ test.describe('games catalogue', () => {
   }) => {
     await openGamesTab(app);
     await expect(gamesTab(app).locator('h1')).toHaveText('Games Scoring');
-    const all = await names(app).allTextContents();
+    const all = await allShown(app);
     const at = (name: string) => all.indexOf(name);
     expect(at('Quokka Quest')).toBeGreaterThanOrEqual(0);
     expect(Math.max(at('Quokka Quest'), at('Quokka Rally'))).toBeLessThan(at('Tale of the Quokka'));
     expect(all[0]).toBe('Flagcount Ten');
-    await expect(numbers(app)).toHaveText(counting(all.length));
+    expect(all.length).toBeGreaterThan(30);
 
     await searchField(app).fill('qUOk');
     await expect(names(app)).toHaveText(['Quokka Rally', 'Quokka Quest']);
@@ -27,8 +63,8 @@ test.describe('games catalogue', () => {
     await expect(gameItems(app).first().getByTestId('game-rating')).toHaveText('9.72');
 
     await searchField(app).fill('');
-    await expect(names(app)).toHaveText(all);
-    await expect(numbers(app)).toHaveText(counting(all.length));
+    await expect(numbers(app).first()).toHaveText('1');
+    expect(await allShown(app)).toEqual(all);
     await expectAccessible(app.page, { include: '.app-route[aria-hidden="false"] ion-tab[tab="games"]' });
     expect(app.pageErrors).toEqual([]);
   });

@@ -1,7 +1,16 @@
 import { IonSpinner } from '@ionic/react';
 import flagFilled from '@material-design-icons/svg/filled/flag.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { Game } from '../../data/model/game';
 import { useCubit, useHolder } from '../../domain/cubit';
 import { GamesCubit } from '../../domain/games/games_cubit';
@@ -24,6 +33,7 @@ export function SafeGamesScreen(): ReactNode {
   const loading = state.status === RequestStatus.loading;
   const allGames = loading ? EMPTY : (state.games ?? EMPTY);
   const shown = useMemo(() => matchingGames(allGames, searchText), [allGames, searchText]);
+  const scroller = useRef<HTMLDivElement>(null);
 
   // Asked again whenever the catalogue is empty, so a failed or empty answer is retried at the next visit.
   useEffect(() => {
@@ -31,7 +41,7 @@ export function SafeGamesScreen(): ReactNode {
   }, [allGames, cubit]);
 
   return (
-    <div className="safe-games-screen" onClick={dropFocusOutsideFields}>
+    <div className="safe-games-screen" ref={scroller} onClick={dropFocusOutsideFields}>
       {loading ? (
         <div className="games-progress">
           <IonSpinner name="crescent" aria-label={tr('Loading')} />
@@ -52,7 +62,7 @@ export function SafeGamesScreen(): ReactNode {
               onChange={(event) => setSearchText(event.target.value)}
             />
           </label>
-          <GameList games={shown} language={currentLanguage()} />
+          <GameList games={shown} language={currentLanguage()} scroller={scroller} />
         </div>
       )}
     </div>
@@ -61,25 +71,99 @@ export function SafeGamesScreen(): ReactNode {
 
 const EMPTY: readonly Game[] = [];
 
-function GameList(props: { games: readonly Game[]; language: string }): ReactNode {
+/** Height of one row with its dividing line, in CSS px (fixed, see the sheet). */
+const ROW_HEIGHT = 81;
+/** Rows drawn beyond each edge of the screen, so that a fling or a short catalogue shows no gap. */
+const OVERSCAN = 5;
+
+interface RowWindow {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows of a list of `count` to draw: those on screen in `scroller` plus the overscan. A catalogue
+ * grows to thousands of games; drawing only these keeps a keystroke in the search field and the tab's
+ * first paint as cheap as with a short list.
+ */
+function useRowWindow(
+  scroller: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
+  count: number,
+): RowWindow {
+  const [view, setView] = useState({
+    top: 0,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  });
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const measure = () => {
+      const listTop = (list.current?.getBoundingClientRect().top ?? 0) - box.getBoundingClientRect().top;
+      const top = Math.max(0, -listTop);
+      const height = box.clientHeight || window.innerHeight;
+      // Only a change of the first row seen or of the screen's height draws again.
+      setView((v) =>
+        Math.floor(v.top / ROW_HEIGHT) === Math.floor(top / ROW_HEIGHT) && v.height === height
+          ? v
+          : { top, height },
+      );
+    };
+    measure();
+    box.addEventListener('scroll', measure, { passive: true });
+    const resized = new ResizeObserver(measure);
+    resized.observe(box);
+    return () => {
+      box.removeEventListener('scroll', measure);
+      resized.disconnect();
+    };
+  }, [scroller, list]);
+  const first = Math.floor(view.top / ROW_HEIGHT);
+  const start = Math.min(count, Math.max(0, first - OVERSCAN));
+  const end = Math.min(count, first + Math.ceil(view.height / ROW_HEIGHT) + OVERSCAN);
+  return { start, end };
+}
+
+/** The shown games, numbered from 1; rows far off screen are left out and their space kept. */
+function GameList(props: {
+  games: readonly Game[];
+  language: string;
+  scroller: RefObject<HTMLElement | null>;
+}): ReactNode {
+  const { games, language } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const { start, end } = useRowWindow(props.scroller, list, games.length);
   return (
-    <ol className="games-list" data-testid="games-list">
-      {props.games.map((game, index) => (
-        <GameItem key={game.id} game={game} position={index + 1} language={props.language} />
+    <div
+      ref={list}
+      className="games-list"
+      role="list"
+      data-testid="games-list"
+      style={{ paddingTop: start * ROW_HEIGHT, paddingBottom: (games.length - end) * ROW_HEIGHT }}
+    >
+      {games.slice(start, end).map((game, i) => (
+        <GameItem
+          key={game.id}
+          game={game}
+          position={start + i + 1}
+          count={games.length}
+          language={language}
+        />
       ))}
-    </ol>
+    </div>
   );
 }
 
 const GameItem = memo(function GameItem(props: {
   game: Game;
   position: number;
+  count: number;
   language: string;
 }): ReactNode {
-  const { game, position, language } = props;
+  const { game, position, count, language } = props;
   const navigator = useNavigator();
   return (
-    <li>
+    <div role="listitem" className="games-row" aria-posinset={position} aria-setsize={count}>
       <button
         type="button"
         className="game-item"
@@ -96,6 +180,7 @@ const GameItem = memo(function GameItem(props: {
           width={56}
           height={56}
           loading="lazy"
+          decoding="async"
         />
         <span className="game-item-texts">
           <span className="game-item-name" data-testid="game-name">
@@ -109,6 +194,6 @@ const GameItem = memo(function GameItem(props: {
         </span>
         <img className="game-item-arrow" src="images/arrow_right.svg" alt="" width={24} height={24} />
       </button>
-    </li>
+    </div>
   );
 });
