@@ -43,7 +43,10 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
   };
 
   const addReview = async () => {
-    const result = tutorialDone
+    // The stored user is one live record: it also knows of a tutorial finished when the review screen
+    // was then left by the system back action, which returns nothing.
+    const seen = tutorialDone || profile?.tutorialDone === true;
+    const result = seen
       ? await navigator.push('/review', new RouteArguments(gameId))
       : await navigator.push('/tutorial', new TutorialRouteArguments(false, gameId));
     if (!(result instanceof Comment)) return;
@@ -52,7 +55,7 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
       comments.push(result);
       changed();
     }
-    if (!tutorialDone) setTutorialDone(true);
+    if (!seen) setTutorialDone(true);
   };
 
   const editReview = async (old: Comment) => {

@@ -24,7 +24,14 @@ export function TutorialScreen(): ReactNode {
     if (current + 1 < TUTORIAL_STEPS.length) return setCurrent(current + 1);
     if (finishing) return;
     setFinishing(true);
-    await profile.tutorialDone();
+    try {
+      await profile.tutorialDone();
+    } catch (error) {
+      // Not marked: the parent stays on the last step and can press continue again.
+      console.log('Marking the tutorial as done failed: ' + String(error));
+      setFinishing(false);
+      return;
+    }
     // The review screen's result becomes this route's result, for whoever opened the tutorial.
     if (args.help) navigator.pop();
     else navigator.replace('/review', new RouteArguments(args.gameId));
