@@ -132,39 +132,26 @@ test.describe('reviews', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('back from the review screen after the tutorial adds nothing, and the next add skips the tutorial', async ({
-    app,
-  }) => {
-    await openGamesTab(app);
-    await openGame(app, 'Review Help Game');
-    await addButton(app).click();
-    await finishTutorial(app);
-    await expect(review(app)).toBeVisible();
-    await review(app).getByTestId('title-bar-back').click();
-    await expect(gameScreen(app).getByTestId('no-comments')).toBeVisible();
-    await expect(reviewItems(app)).toHaveCount(0);
-    await addButton(app).click();
-    await expect(review(app)).toBeVisible();
-    expect(await app.routes()).toEqual(['/home', '/games', '/review']);
-    await review(app).getByTestId('title-bar-back').click();
-    await expect(gameScreen(app)).toBeVisible();
-  });
-
-  test('the system back action from the review screen after the tutorial adds nothing, and the next add skips the tutorial', async ({
-    app,
-  }) => {
-    await openGamesTab(app);
-    await openGame(app, 'Review Help Game');
-    await addButton(app).click();
-    await finishTutorial(app);
-    await expect(review(app)).toBeVisible();
-    await app.page.goBack();
-    await expect(gameScreen(app)).toBeVisible();
-    await expect(reviewItems(app)).toHaveCount(0);
-    await addButton(app).click();
-    await expect(review(app)).toBeVisible();
-    expect(await app.routes()).toEqual(['/home', '/games', '/review']);
-  });
+  for (const [how, leave] of [
+    ['the back arrow', (app: AppPage) => review(app).getByTestId('title-bar-back').click()],
+    ['the system back action', (app: AppPage) => app.page.goBack()],
+  ] as const) {
+    test(`leaving the review screen after the tutorial by ${how} adds nothing; the next add skips the tutorial`, async ({
+      app,
+    }) => {
+      await openGamesTab(app);
+      await openGame(app, 'Review Help Game');
+      await addButton(app).click();
+      await finishTutorial(app);
+      await expect(review(app)).toBeVisible();
+      await leave(app);
+      await expect(gameScreen(app).getByTestId('no-comments')).toBeVisible();
+      await expect(reviewItems(app)).toHaveCount(0);
+      await addButton(app).click();
+      await expect(review(app)).toBeVisible();
+      expect(await app.routes()).toEqual(['/home', '/games', '/review']);
+    });
+  }
 
   test('the help button opens the tutorial and finishing returns to the game; cancel on step 1 closes it', async ({
     app,
