@@ -4,6 +4,8 @@ import { CreateChildCubit } from './domain/create_child/create_child_cubit';
 import { holder } from './domain/cubit';
 import { GamesCubit } from './domain/games/games_cubit';
 import { ProfileCubit } from './domain/profile/profile_cubit';
+import { SessionCubit } from './domain/session/session_cubit';
+import { SessionPickerCubit } from './domain/session_picker/session_picker_cubit';
 import { SessionsCubit } from './domain/sessions/sessions_cubit';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
@@ -13,6 +15,7 @@ import { Comment } from './data/model/comment';
 import { AuthArgs } from './presentation/arguments/auth_args';
 import { RouteArguments } from './presentation/arguments/route_arguments';
 import { TutorialRouteArguments } from './presentation/arguments/tutorial_route_arguments';
+import { SessionArguments, sessionRoute } from './presentation/arguments/session_arguments';
 import { GuidanceFirstScreen } from './presentation/guidance/guidance_first_screen';
 import { lazyScreen, route } from './presentation/navigation/route';
 import { SplashScreen } from './presentation/splash_screen';
@@ -82,6 +85,17 @@ export const appRoutes = {
   // Part of the first bundle: a first start shows it next, and a screen loaded on demand would only
   // appear once the stack's fallback has been on screen for a while.
   '/guidance': route({ screen: GuidanceFirstScreen }),
+  '/session': route({
+    screen: lazyScreen(() => import('./presentation/session/session_screen').then((m) => m.SessionScreen)),
+    args: SessionArguments,
+    holders: [
+      holder(SessionCubit, (a: SessionArguments) => {
+        const { sessionIndex, pageCount } = sessionRoute(a);
+        return new SessionCubit(services.client(), services.repository(), sessionIndex, pageCount);
+      }),
+      holder(SessionPickerCubit, () => new SessionPickerCubit(services.repository())),
+    ],
+  }),
   '/games': route({
     screen: safeGamesScreen('GamesScreen'),
     args: RouteArguments,

@@ -28,7 +28,8 @@ const STORE_HOME = 'documents';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is used.
-  setupIonicReact({ mode: 'md' });
+  // Back is the app's own (closing what is on top, then the route): Ionic's handling would do it twice.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const settings = config();
 
   // 2. Languages: the saved choice and the device's. The chosen catalogue loads while the rest starts.

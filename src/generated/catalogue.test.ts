@@ -313,6 +313,12 @@ const englishKeys = [
   'Choose_Day',
   'Money_Related',
   'Content_Related',
+  // Session pager and pickers
+  'Session_progress',
+  'Picker_addMinutes',
+  'Picker_removeMinutes',
+  'Picker_showDescription',
+  'Picker_hideDescription',
   // Safe games
   'Risk_Score',
   'Search_Games',

@@ -1,12 +1,15 @@
 import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useId, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
 import { useCubit, useHolder } from '../domain/cubit';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
 import type { ProfileState } from '../domain/profile/profile_state';
 import { tr } from '../generated/tr';
 import { IonMenu } from '../theme/ionic/ion_menu';
+import { SessionArguments } from './arguments/session_arguments';
 import type { MainFrame } from './main_frame';
+import { useNavigator } from './navigation/navigator';
+import { openBackLayer } from './navigation/system_back';
 import { MAIN_TABS } from './main_tabs';
 import { ProfileScreen } from './profile_screen';
 import { RulesScreen } from './rules/rules_screen';
@@ -24,6 +27,7 @@ function activeKid(state: ProfileState): KidJson | undefined {
 /** The home of a signed-in parent: four tabs, the active child in the corner and the side panel of children. */
 export function MainScreen(): ReactNode {
   const profile = useHolder(ProfileCubit);
+  const navigator = useNavigator();
   const state = useCubit(profile);
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
@@ -35,19 +39,50 @@ export function MainScreen(): ReactNode {
     [],
   );
 
+  // From the moment the panel starts opening until it starts closing, back closes it. While it is
+  // still sliding in it cannot close, so it closes as soon as it is open.
+  const closeLayer = useRef<(() => void) | undefined>(undefined);
+  const panelOpening = () => {
+    closeLayer.current?.();
+    closeLayer.current = openBackLayer({
+      close: () => {
+        const panel = menu.current;
+        void panel?.close().then((closed) => {
+          if (!closed) panel.addEventListener('ionDidOpen', () => void panel.close(), { once: true });
+        });
+      },
+    });
+  };
+  const panelClosed = () => {
+    closeLayer.current?.();
+    closeLayer.current = undefined;
+  };
+  useEffect(() => panelClosed, []);
+
   const kids = state.profile?.kidList ?? [];
   const active = activeKid(state);
+
   const choose = (kid: KidJson) => {
     void profile.chooseChild(kid);
     frame.closeSidePanel();
   };
-  const startSession = (number: number) => {
-    console.log('START SESSION ' + String(number));
-  };
+  const startSession = (number: number) => void navigator.push('/session', new SessionArguments(number));
 
   return (
     <>
-      <IonMenu ref={menu} contentId={contentId} side="start" type="overlay" data-testid="side-panel">
+      <IonMenu
+        ref={menu}
+        contentId={contentId}
+        side="start"
+        type="overlay"
+        data-testid="side-panel"
+        aria-label={tr('Children_navigationTitle')}
+        // Opened by the corner and the profile tab only: an edge swipe would also reach the panel of a
+        // main screen covered by another route.
+        swipeGesture={false}
+        onIonWillOpen={panelOpening}
+        onIonWillClose={panelClosed}
+      >
         <IonContent className="side-panel">
           <div className="side-panel-header">
             <img src="images/splash_bee.svg" alt="" width={56} height={56} />

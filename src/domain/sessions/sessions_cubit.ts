@@ -26,8 +26,7 @@ export class SessionsCubit extends Cubit<SessionsState> {
   private async followUser(): Promise<void> {
     const box = await this.repository.getUserBox();
     if (this.isClosed) return;
-    // The first entry rather than key 0: the box store keeps counting keys after a clear, so a user
-    // stored again after a sign-out sits under a later key.
+    // The first entry, as the repository reads it.
     this.keepUser(box.getAt(0));
     this.repository.getActiveChild().then(
       (id) => this.childChosen(id),
