@@ -1,11 +1,11 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import type { ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 import { IconButton } from './icon_button';
 
 /** The orange bar at the top of a pushed games screen, with its back arrow. */
-export function TitleBar(props: { onBack: () => void; title?: string }): ReactNode {
+export function TitleBar(props: { onBack: () => void }): ReactNode {
   return (
     <IonHeader className="games-title-bar">
       <IonToolbar>
@@ -17,7 +17,6 @@ export function TitleBar(props: { onBack: () => void; title?: string }): ReactNo
             onClick={props.onBack}
           />
         </IonButtons>
-        {props.title !== undefined && <IonTitle>{props.title}</IonTitle>}
       </IonToolbar>
     </IonHeader>
   );

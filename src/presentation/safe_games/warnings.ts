@@ -10,7 +10,7 @@ export const WARNING_COLOURS = { red: '#d32f2f', amber: '#ffb300', black: '#0000
 export interface WarningData {
   readonly text: string;
   readonly icon: string;
-  /** Also the name of the icon's meaning for tests. */
+  /** One of the three warning colours, by name. */
   readonly color: keyof typeof WARNING_COLOURS;
 }
 
