@@ -219,8 +219,16 @@ test.describe('reviews', () => {
       user_score: 5.238095238095238,
     });
 
+    // The system back action closes the confirmation first and leaves the game screen and the review.
+    const dialog = app.page.locator('ion-alert');
     await reviewItems(app).nth(1).getByTestId('review-delete').click();
-    await app.page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect(dialog).toBeVisible();
+    await app.page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(gameScreen(app)).toBeVisible();
+    await expect(reviewItems(app)).toHaveCount(2);
+    await reviewItems(app).nth(1).getByTestId('review-delete').click();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(reviewItems(app).getByTestId('comment-text')).toHaveText(['Written by another parent']);
     await expect(scoreRow(app)).toContainText('(10.0)');
     await expect
