@@ -26,7 +26,7 @@ test('the tab labels read Sessions, Rules, Games, Profile; every tab passes the 
   await expectAccessible(page);
 
   await selectTab(app, 'games');
-  await expect(home(app).locator('ion-tab[tab="games"] h1')).toHaveText('Games');
+  await expect(home(app).locator('ion-tab[tab="games"] h1')).toHaveText('Games Scoring');
   await expectAccessible(page);
 
   await selectTab(app, 'profile');

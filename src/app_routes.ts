@@ -2,6 +2,7 @@ import { AuthCubit } from './domain/auth/auth_cubit';
 import { CardCubit } from './domain/cards/card_cubit';
 import { CreateChildCubit } from './domain/create_child/create_child_cubit';
 import { holder } from './domain/cubit';
+import { GamesCubit } from './domain/games/games_cubit';
 import { ProfileCubit } from './domain/profile/profile_cubit';
 import { SessionCubit } from './domain/session/session_cubit';
 import { SessionPickerCubit } from './domain/session_picker/session_picker_cubit';
@@ -13,7 +14,10 @@ import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
+import { Comment } from './data/model/comment';
 import { AuthArgs } from './presentation/arguments/auth_args';
+import { RouteArguments } from './presentation/arguments/route_arguments';
+import { TutorialRouteArguments } from './presentation/arguments/tutorial_route_arguments';
 import { SessionArguments, sessionRoute } from './presentation/arguments/session_arguments';
 import { GuidanceFirstScreen } from './presentation/guidance/guidance_first_screen';
 import { lazyScreen, route } from './presentation/navigation/route';
@@ -31,6 +35,23 @@ export const services = {
     return api;
   },
 };
+
+/** The games tab of "/home" and the game screen of "/games" each get their own. */
+function gamesHolder<A = undefined>() {
+  return holder<GamesCubit, A>(GamesCubit, () => new GamesCubit(services.client(), services.repository()));
+}
+
+/** "/home" and each of the review and tutorial screens get their own. */
+function profileHolder<A = undefined>() {
+  return holder<ProfileCubit, A>(
+    ProfileCubit,
+    () => new ProfileCubit(services.client(), services.repository()),
+  );
+}
+
+const safeGamesScreen = <N extends 'GamesScreen' | 'ReviewScreen' | 'TutorialScreen' | 'UpdateReviewScreen'>(
+  name: N,
+) => lazyScreen(() => import('./presentation/safe_games/safe_games_routes').then((m) => m[name]));
 
 /**
  * Every route of the app: its screen (loaded when first shown), the argument record it needs and the
@@ -58,9 +79,10 @@ export const appRoutes = {
   '/home': route({
     screen: lazyScreen(() => import('./presentation/main_screen').then((m) => m.MainScreen)),
     holders: [
-      holder(ProfileCubit, () => new ProfileCubit(services.client(), services.repository())),
+      profileHolder(),
       holder(SessionsCubit, () => new SessionsCubit(services.repository())),
       holder(CardCubit, () => new CardCubit(services.repository())),
+      gamesHolder(),
     ],
   }),
   // Part of the first bundle: a first start shows it next, and a screen loaded on demand would only
@@ -107,6 +129,26 @@ export const appRoutes = {
       }),
       holder(SessionPickerCubit, () => new SessionPickerCubit(services.repository())),
     ],
+  }),
+  '/games': route({
+    screen: safeGamesScreen('GamesScreen'),
+    args: RouteArguments,
+    holders: [gamesHolder<RouteArguments>()],
+  }),
+  '/review': route({
+    screen: safeGamesScreen('ReviewScreen'),
+    args: RouteArguments,
+    holders: [profileHolder<RouteArguments>()],
+  }),
+  '/tutorial': route({
+    screen: safeGamesScreen('TutorialScreen'),
+    args: TutorialRouteArguments,
+    holders: [profileHolder<TutorialRouteArguments>()],
+  }),
+  '/update_review': route({
+    screen: safeGamesScreen('UpdateReviewScreen'),
+    args: Comment,
+    holders: [profileHolder<Comment>()],
   }),
 };
 

@@ -323,6 +323,15 @@ const englishKeys = [
   'Rules_showHidden',
   'Rules_holdToRemove',
   'Rules_unnamed',
+  // Safe games
+  'Risk_Score',
+  'Search_Games',
+  'Game_Cover',
+  'Back_Button',
+  'Loading',
+  'Game_Not_Loaded',
+  'Review_Not_Saved',
+  'Step_Done',
 ];
 
 // Czech names three device keys differently; they keep their places.

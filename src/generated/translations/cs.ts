@@ -385,6 +385,15 @@ const texts: Record<string, string> = {
   Rules_showHidden: 'Zobrazit odebrané položky',
   Rules_holdToRemove: 'Podržením položku odeberete',
   Rules_unnamed: 'Bez názvu',
+  // Safe games: accessible names and messages of the games screens
+  Risk_Score: 'Míra rizika',
+  Search_Games: 'Hledat hry',
+  Game_Cover: 'Obrázek hry',
+  Back_Button: 'Zpět',
+  Loading: 'Načítání',
+  Game_Not_Loaded: 'Hru se nepodařilo načíst. Zkontrolujte připojení a zkuste to znovu.',
+  Review_Not_Saved: 'Recenzi se nepodařilo uložit. Zkuste to prosím znovu.',
+  Step_Done: 'Hotovo',
 };
 
 export default texts;

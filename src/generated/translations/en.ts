@@ -381,6 +381,15 @@ const texts: Record<string, string> = {
   Rules_showHidden: 'Show removed items',
   Rules_holdToRemove: 'Press and hold to remove',
   Rules_unnamed: 'Without a name',
+  // Safe games: accessible names and messages of the games screens
+  Risk_Score: 'Risk score',
+  Search_Games: 'Search games',
+  Game_Cover: 'Cover of',
+  Back_Button: 'Back',
+  Loading: 'Loading',
+  Game_Not_Loaded: 'This game could not be loaded. Check your connection and try again.',
+  Review_Not_Saved: 'Your review could not be saved. Please try again.',
+  Step_Done: 'Completed',
 };
 
 export default texts;

@@ -390,6 +390,15 @@ const texts: Record<string, string> = {
   Rules_showHidden: 'Mostrar lo que quitaste',
   Rules_holdToRemove: 'Mantén presionado para quitar',
   Rules_unnamed: 'Sin nombre',
+  // Safe games: accessible names and messages of the games screens
+  Risk_Score: 'Nivel de riesgo',
+  Search_Games: 'Buscar juegos',
+  Game_Cover: 'Portada de',
+  Back_Button: 'Volver',
+  Loading: 'Cargando',
+  Game_Not_Loaded: 'No se pudo cargar este juego. Revisa tu conexión e inténtalo de nuevo.',
+  Review_Not_Saved: 'No se pudo guardar tu reseña. Inténtalo de nuevo.',
+  Step_Done: 'Completado',
 };
 
 export default texts;

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../generated/tr';
+import { SafeGamesScreen } from './safe_games_screen';
 
-/** The games tab until the games catalogue is built: only its title. */
+/** The games tab of the main screen. */
 export function GamesTab(): ReactNode {
-  return (
-    <div className="main-tab-page">
-      <h1 className="main-tab-title">{tr('Tab_four')}</h1>
-    </div>
-  );
+  return <SafeGamesScreen />;
 }

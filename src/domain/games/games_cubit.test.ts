@@ -1,0 +1,172 @@
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { Comment } from '../../data/model/comment';
+import { Game } from '../../data/model/game';
+import {
+  cleanUp,
+  clientOf,
+  freshDevice,
+  newEmail,
+  startBackend,
+  unreachableUrl,
+  type Backend,
+  type Device,
+} from '../auth/onboarding_fixture';
+import { noRisks } from '../../presentation/safe_games/check_box_option';
+import { RequestStatus } from '../request_status';
+import { compareByRating, GamesCubit } from './games_cubit';
+import type { GamesState } from './games_state';
+
+let backend: Backend;
+let log: MockInstance<typeof console.log>;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+  await cleanUp();
+});
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+async function signedIn(): Promise<Device> {
+  const device = await freshDevice(backend.url);
+  const signUp = await device.api.signUp(newEmail(), 'kite-river-42');
+  if (!signUp.ok) throw new Error(signUp.message);
+  await device.repository.addToken(signUp.response.target.token);
+  const user = await device.api.getFullUser();
+  if (!user) throw new Error('no full user');
+  await device.repository.registerUser(user);
+  return device;
+}
+
+/** Resolves with the first state that passes `test`. */
+function stateWhere(cubit: GamesCubit, test: (s: GamesState) => boolean): Promise<GamesState> {
+  if (test(cubit.state)) return Promise.resolve(cubit.state);
+  return new Promise((resolve) => {
+    const stop = cubit.subscribe((s) => {
+      if (test(s)) {
+        stop();
+        resolve(s);
+      }
+    });
+  });
+}
+
+const rated = (rating: number) => ({ rating }) as Game;
+
+describe('compareByRating', () => {
+  it.each([
+    [9.7, 4.2, -55],
+    [4.2, 9.7, 55],
+    [9.7, 9.72, 0],
+    [9.72, 9.7, 0],
+    // Half a tenth apart rounds away from zero, both ways.
+    [1.0, 1.05, 1],
+    [1.05, 1.0, -1],
+    [3, 3, 0],
+  ])('%s against %s gives %s', (a, b, order) => {
+    expect(compareByRating(rated(a), rated(b))).toBe(order);
+  });
+
+  it('puts 9.7 and 9.72 before 4.2', () => {
+    const sorted = [rated(4.2), rated(9.72), rated(9.7)].sort(compareByRating).map((g) => g.rating);
+    expect(sorted.slice(2)).toEqual([4.2]);
+  });
+});
+
+describe('GamesCubit against the reference backend', () => {
+  it('reads the stored user, then lists the catalogue best-rated first', async () => {
+    const device = await signedIn();
+    const cubit = new GamesCubit(device.api, device.repository);
+    expect(cubit.state.status).toBe(RequestStatus.loading);
+    const withProfile = await stateWhere(cubit, (s) => s.profile !== undefined);
+    expect(withProfile.profile).toBe(await device.repository.getUser());
+
+    await cubit.getGames();
+    const { games, status, profile } = cubit.state;
+    expect(status).toBe(RequestStatus.finish);
+    expect(profile).toBe(withProfile.profile);
+    expect(games?.length).toBe((await device.api.getGamesList())?.length);
+    const ratings = games!.map((g) => g.rating);
+    ratings.slice(1).forEach((r, i) => expect(Math.round(10 * (ratings[i] - r))).toBeGreaterThanOrEqual(0));
+  });
+
+  it('gives an empty catalogue and no game when the backend cannot be reached', async () => {
+    const device = await signedIn();
+    const cubit = new GamesCubit(clientOf(await unreachableUrl(), device.repository), device.repository);
+    await cubit.getGames();
+    expect([cubit.state.games, cubit.state.status]).toEqual([[], RequestStatus.finish]);
+
+    const fresh = new GamesCubit(device.api, device.repository);
+    await fresh.getGameById('000000000000000000000000');
+    expect([fresh.state.game, fresh.state.status]).toEqual([undefined, RequestStatus.finish]);
+  });
+
+  it('deletes a review from the shown game at once and from the backend, without a new state', async () => {
+    const device = await signedIn();
+    const user = await device.repository.getUser();
+    const [first] = (await device.api.getGamesList()) ?? [];
+    const review = (text: string) =>
+      new Comment({
+        gameId: first.id,
+        comment: text,
+        ...noRisks(),
+        lootboxes: true,
+        userId: user.id,
+        userScore: 2.8571428571428568,
+      });
+    const kept = await device.api.addComment(review('kept'));
+    const gone = await device.api.addComment(review('gone'));
+
+    const cubit = new GamesCubit(device.api, device.repository);
+    await cubit.getGameById(first.id);
+    const game = cubit.state.game!;
+    const list = game.comments!;
+    expect(list.map((c) => c.comment)).toEqual(['kept', 'gone']);
+    const heard = vi.fn();
+    cubit.subscribe(heard);
+
+    const deleting = cubit.deleteComment(gone!.id!);
+    expect(list.map((c) => c.comment)).toEqual(['kept']);
+    expect(await deleting).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+    expect(cubit.state.game).toBe(game);
+    expect(game.comments).toBe(list);
+
+    const reread = await device.api.getGameById(first.id);
+    expect(reread?.comments?.map((c) => c.id)).toEqual([kept!.id]);
+  });
+
+  it("cannot delete another parent's review: the backend refuses and keeps it", async () => {
+    const author = await signedIn();
+    const other = await signedIn();
+    const [first] = (await author.api.getGamesList()) ?? [];
+    const written = await author.api.addComment(
+      new Comment({
+        gameId: first.id,
+        comment: 'mine',
+        ...noRisks(),
+        userId: (await author.repository.getUser()).id,
+        userScore: 0,
+      }),
+    );
+    const cubit = new GamesCubit(other.api, other.repository);
+    await cubit.getGameById(first.id);
+    expect(await cubit.deleteComment(written!.id!)).toBeUndefined();
+    const reread = await author.api.getGameById(first.id);
+    expect(reread?.comments?.some((c) => c.id === written!.id)).toBe(true);
+  });
+});

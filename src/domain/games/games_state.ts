@@ -1,0 +1,44 @@
+import type { Game } from '../../data/model/game';
+import type { UserFull } from '../../data/model/user_full';
+import { ValueRecord } from '../cubit';
+import { RequestStatus } from '../request_status';
+
+export interface GamesFields {
+  /** The catalogue, best-rated first; undefined until fetched. */
+  readonly games: readonly Game[] | undefined;
+  /** The game fetched by id; undefined until then, or when it could not be fetched. */
+  readonly game: Game | undefined;
+  readonly status: RequestStatus;
+  /** The stored user, as the repository gives it; undefined until read. */
+  readonly profile: UserFull | undefined;
+}
+
+/** Games and the user compare by identity, the list element by element. */
+export class GamesState extends ValueRecord implements GamesFields {
+  readonly games: readonly Game[] | undefined;
+  readonly game: Game | undefined;
+  readonly status: RequestStatus;
+  readonly profile: UserFull | undefined;
+
+  constructor(fields: GamesFields) {
+    super();
+    this.games = fields.games;
+    this.game = fields.game;
+    this.status = fields.status;
+    this.profile = fields.profile;
+  }
+
+  static initial(): GamesState {
+    return new GamesState({
+      games: undefined,
+      game: undefined,
+      status: RequestStatus.loading,
+      profile: undefined,
+    });
+  }
+
+  /** Fields not named keep their values; a field named with undefined becomes undefined. */
+  copyWith(changes: Partial<GamesFields>): GamesState {
+    return new GamesState({ ...this, ...changes });
+  }
+}

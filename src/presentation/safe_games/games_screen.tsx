@@ -1,0 +1,84 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Game } from '../../data/model/game';
+import { useCubit, useHolder } from '../../domain/cubit';
+import { GamesCubit } from '../../domain/games/games_cubit';
+import { RequestStatus } from '../../domain/request_status';
+import { currentLanguage } from '../../generated/i18n';
+import { tr } from '../../generated/tr';
+import { RouteArguments } from '../arguments/route_arguments';
+import { useNavigator, useRouteArgs } from '../navigation/navigator';
+import { PrimaryButton } from '../widgets/primary_button';
+import { GameImageWidget } from './game_image_widget';
+import { descriptionOf } from './rating';
+import { ReviewListWidget } from './review_list_widget';
+import { TitleBar } from './title_bar';
+import { WarningsWidget } from './warnings_widget';
+import './safe_games.css';
+
+/** One game: cover, rating, description, warnings and the parents' reviews. */
+export function GamesScreen(): ReactNode {
+  const cubit = useHolder(GamesCubit);
+  const state = useCubit(cubit);
+  const navigator = useNavigator();
+  const { gameId } = useRouteArgs(RouteArguments);
+  // The first game that arrives stays shown; later states do not replace it.
+  const [shown, setShown] = useState<Game | undefined>(undefined);
+  const fetched = state.status !== RequestStatus.loading;
+
+  useEffect(() => {
+    void cubit.getGameById(gameId);
+  }, [cubit, gameId]);
+
+  if (shown === undefined && fetched && state.game) {
+    // A game without reviews gets an empty list of its own, so that a first review has a place to go.
+    state.game.comments ??= [];
+    setShown(state.game);
+  }
+
+  const back = () => navigator.pop();
+  let content: ReactNode;
+  if (fetched && state.game === undefined && shown === undefined) {
+    content = (
+      <div className="game-missing" role="alert">
+        <p>{tr('Game_Not_Loaded')}</p>
+        <PrimaryButton text={tr('Back_Button')} action={back} dataKey="game-missing-back" />
+      </div>
+    );
+  } else if (shown === undefined || state.profile === undefined) {
+    content = (
+      <div className="games-progress">
+        <IonSpinner name="crescent" aria-label={tr('Loading')} />
+      </div>
+    );
+  } else {
+    const language = currentLanguage();
+    content = (
+      <div className="game-column">
+        <h1 className="game-name" data-testid="game-title">
+          {shown.game}
+        </h1>
+        <GameImageWidget
+          imageUrl={shown.imageUrl}
+          rating={shown.rating}
+          description={descriptionOf(shown, language)}
+          name={shown.game}
+        />
+        <WarningsWidget game={shown} language={language} />
+        <ReviewListWidget
+          comments={shown.comments ?? []}
+          gameId={shown.id}
+          tutorialDone={state.profile.tutorialDone}
+          userScore={shown.userScore}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="games-screen">
+      <TitleBar onBack={back} />
+      <IonContent>{content}</IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,45 @@
+import type { Comment } from '../../data/model/comment';
+import type { Game } from '../../data/model/game';
+
+/** Flags shown for a rating or a review score. */
+export const FLAG_COUNT = 5;
+
+/** Filled flags of a score from 0 to 10: ceil(floor(score) / 2), so 1 and 2 give one, 9 and 10 give five. */
+export function filledFlags(score: number): number {
+  return Math.ceil(Math.floor(score) / 2);
+}
+
+/** A rating in its shortest exact form, always with a decimal part: 7 gives "7.0", 7.25 gives "7.25". */
+export function formatRating(rating: number): string {
+  const text = String(rating);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** A score rounded to one decimal: 2.857… gives "2.9". */
+export function formatScore(score: number): string {
+  return score.toFixed(1);
+}
+
+/** Mean score of the reviews; 0 when there are none. */
+export function newUserScore(comments: readonly Comment[]): number {
+  if (comments.length === 0) return 0;
+  return comments.reduce((sum, c) => sum + c.userScore, 0) / comments.length;
+}
+
+/** "cs" reads the Czech fields, "en" the English ones, every other language the Spanish ones. */
+export function categoryOf(game: Game, language: string): string {
+  if (language === 'cs') return game.categoryCz;
+  return language === 'en' ? game.categoryEn : game.categoryEs;
+}
+
+export function descriptionOf(game: Game, language: string): string {
+  if (language === 'cs') return game.descriptionCz;
+  return language === 'en' ? game.descriptionEn : game.descriptionEs;
+}
+
+/** Games of `games`, in order, whose lower-case name starts with the lower-case search text. */
+export function matchingGames(games: readonly Game[], searchText: string): readonly Game[] {
+  const prefix = searchText.toLowerCase();
+  if (prefix === '') return games;
+  return games.filter((game) => game.game.toLowerCase().startsWith(prefix));
+}

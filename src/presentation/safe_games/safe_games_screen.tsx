@@ -1,0 +1,199 @@
+import { IonSpinner } from '@ionic/react';
+import flagFilled from '@material-design-icons/svg/filled/flag.svg';
+import search from '@material-design-icons/svg/filled/search.svg';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { Game } from '../../data/model/game';
+import { useCubit, useHolder } from '../../domain/cubit';
+import { GamesCubit } from '../../domain/games/games_cubit';
+import { RequestStatus } from '../../domain/request_status';
+import { currentLanguage } from '../../generated/i18n';
+import { tr } from '../../generated/tr';
+import { RouteArguments } from '../arguments/route_arguments';
+import { useNavigator } from '../navigation/navigator';
+import { dropFocusOutsideFields } from '../widgets/focus';
+import { Icon } from './icon';
+import { categoryOf, formatRating, matchingGames } from './rating';
+import { WARNING_COLOURS } from './warnings';
+import './safe_games.css';
+
+/** The games tab: the catalogue best-rated first, with a search by the start of a name. */
+export function SafeGamesScreen(): ReactNode {
+  const cubit = useHolder(GamesCubit);
+  const state = useCubit(cubit);
+  const [searchText, setSearchText] = useState('');
+  const loading = state.status === RequestStatus.loading;
+  const allGames = loading ? EMPTY : (state.games ?? EMPTY);
+  const shown = useMemo(() => matchingGames(allGames, searchText), [allGames, searchText]);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Asked again whenever the catalogue is empty, so a failed or empty answer is retried at the next visit.
+  useEffect(() => {
+    if (allGames.length === 0 && !cubit.isClosed) void cubit.getGames();
+  }, [allGames, cubit]);
+
+  return (
+    <div className="safe-games-screen" ref={scroller} onClick={dropFocusOutsideFields}>
+      {loading ? (
+        <div className="games-progress">
+          <IonSpinner name="crescent" aria-label={tr('Loading')} />
+        </div>
+      ) : (
+        <div className="safe-games-column">
+          <h1>{tr('Safe_Games')}</h1>
+          <p>{tr('Safe_Games_Explanation')}</p>
+          <label className="games-search">
+            <Icon src={search} />
+            <input
+              type="search"
+              value={searchText}
+              aria-label={tr('Search_Games')}
+              placeholder={tr('Search_Games')}
+              autoComplete="off"
+              data-testid="games-search"
+              onChange={(event) => setSearchText(event.target.value)}
+            />
+          </label>
+          <GameList games={shown} language={currentLanguage()} scroller={scroller} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const EMPTY: readonly Game[] = [];
+
+/** Height of one row with its dividing line, in CSS px (fixed, see the sheet). */
+const ROW_HEIGHT = 81;
+/** Rows drawn beyond each edge of the screen, so that a fling or a short catalogue shows no gap. */
+const OVERSCAN = 5;
+
+interface RowWindow {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows of a list of `count` to draw: those on screen in `scroller` plus the overscan. A catalogue
+ * grows to thousands of games; drawing only these keeps a keystroke in the search field and the tab's
+ * first paint as cheap as with a short list.
+ */
+function useRowWindow(
+  scroller: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
+  count: number,
+): RowWindow {
+  const [view, setView] = useState({
+    top: 0,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  });
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const measure = () => {
+      const listTop = (list.current?.getBoundingClientRect().top ?? 0) - box.getBoundingClientRect().top;
+      const top = Math.max(0, -listTop);
+      const height = box.clientHeight || window.innerHeight;
+      // Only a change of the first row seen or of the screen's height draws again.
+      setView((v) =>
+        Math.floor(v.top / ROW_HEIGHT) === Math.floor(top / ROW_HEIGHT) && v.height === height
+          ? v
+          : { top, height },
+      );
+    };
+    measure();
+    box.addEventListener('scroll', measure, { passive: true });
+    const resized = new ResizeObserver(measure);
+    resized.observe(box);
+    return () => {
+      box.removeEventListener('scroll', measure);
+      resized.disconnect();
+    };
+  }, [scroller, list]);
+  const first = Math.floor(view.top / ROW_HEIGHT);
+  const start = Math.min(count, Math.max(0, first - OVERSCAN));
+  const end = Math.min(count, first + Math.ceil(view.height / ROW_HEIGHT) + OVERSCAN);
+  return { start, end };
+}
+
+/** The shown games, numbered from 1; rows far off screen are left out and their space kept. */
+function GameList(props: {
+  games: readonly Game[];
+  language: string;
+  scroller: RefObject<HTMLElement | null>;
+}): ReactNode {
+  const { games, language } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const { start, end } = useRowWindow(props.scroller, list, games.length);
+  return (
+    <div
+      ref={list}
+      className="games-list"
+      role="list"
+      data-testid="games-list"
+      style={{ paddingTop: start * ROW_HEIGHT, paddingBottom: (games.length - end) * ROW_HEIGHT }}
+    >
+      {games.slice(start, end).map((game, i) => (
+        <GameItem
+          key={game.id}
+          game={game}
+          position={start + i + 1}
+          count={games.length}
+          language={language}
+        />
+      ))}
+    </div>
+  );
+}
+
+const GameItem = memo(function GameItem(props: {
+  game: Game;
+  position: number;
+  count: number;
+  language: string;
+}): ReactNode {
+  const { game, position, count, language } = props;
+  const navigator = useNavigator();
+  return (
+    <div role="listitem" className="games-row" aria-posinset={position} aria-setsize={count}>
+      <button
+        type="button"
+        className="game-item"
+        data-testid="game-item"
+        onClick={() => void navigator.push('/games', new RouteArguments(game.id))}
+      >
+        <span className="game-item-number" data-testid="game-number">
+          {position}
+        </span>
+        <img
+          className="game-item-cover"
+          src={game.imageUrl}
+          alt={`${tr('Game_Cover')} ${game.game}`}
+          width={56}
+          height={56}
+          loading="lazy"
+          decoding="async"
+        />
+        <span className="game-item-texts">
+          <span className="game-item-name" data-testid="game-name">
+            {game.game}
+          </span>
+          <span className="game-item-category">{categoryOf(game, language)}</span>
+          <span className="game-item-rating">
+            <span data-testid="game-rating">{formatRating(game.rating)}</span>
+            <Icon src={flagFilled} color={WARNING_COLOURS.red} size={14} />
+          </span>
+        </span>
+        <img className="game-item-arrow" src="images/arrow_right.svg" alt="" width={24} height={24} />
+      </button>
+    </div>
+  );
+});
