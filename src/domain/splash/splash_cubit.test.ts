@@ -159,7 +159,9 @@ describe('refresh of the stored children', () => {
   it('decides before the backend answers; the late answer still replaces a newer child', async () => {
     const { device, backendUser } = await signedInDevice(['Anna', 'Bruno']);
     const [anna, bruno] = backendUser.kidList;
-    await device.repository.registerUser(storedUser(backendUser, [storedCopy(anna, 0), storedCopy(bruno, 1)]));
+    await device.repository.registerUser(
+      storedUser(backendUser, [storedCopy(anna, 0), storedCopy(bruno, 1)]),
+    );
     let answer: () => void = () => {};
     const held = new Promise<void>((resolve) => (answer = resolve));
     const getFullUser = vi.fn(async () => {

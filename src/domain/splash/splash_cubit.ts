@@ -5,6 +5,7 @@ import {
   PLACEHOLDER_MARKER,
   type IUserRepository,
 } from '../../infrastructure/repository/i_user_repository';
+import { markStart } from '../../services/start_marks';
 import { Cubit } from '../cubit';
 import { SplashState } from './splash_state';
 import { UserStep } from './user_step';
@@ -64,7 +65,9 @@ export class SplashCubit extends Cubit<SplashState> {
 
   private async decide(): Promise<void> {
     try {
-      this.emit(new SplashState(await this.step()));
+      const step = await this.step();
+      markStart('decided');
+      this.emit(new SplashState(step));
     } catch (error) {
       console.log(`Launch: the decision failed: ${String(error)}`);
     }

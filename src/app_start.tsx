@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { LocalizationRoot } from './generated/i18n_root';
+import { createAppStack, MyApp } from './my_app';
+import type * as TestHooks from './presentation/navigation/test_hooks';
+
+/** Renders the app into #root, over the splash that index.html shows until then. */
+export function startApp(testHooks?: typeof TestHooks): void {
+  // The UI toolkit, before any of its elements is made.
+  setupIonicReact({ mode: 'md' });
+  const stack = createAppStack(testHooks?.probeRoutes ?? {});
+  testHooks?.installTestHooks(stack);
+  createRoot(rootElement()).render(
+    <LocalizationRoot>
+      <MyApp stack={stack} />
+    </LocalizationRoot>,
+  );
+}
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  return element;
+}
