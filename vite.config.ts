@@ -45,7 +45,7 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       sourcemap: false,
       target: 'es2022',
-      // React with Ionic's base make the UI chunk of about 450 kB (130 kB gzip).
+      // React and Ionic's base make the UI's chunks of about 350 kB (105 kB gzip).
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
         // Ionic's component modules are free of side effects (their package says so, in a nested
@@ -53,6 +53,10 @@ export default defineConfig(({ command, mode }) => {
         treeshake: {
           moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+          // Reading a property is taken to have no effect of its own, so that an unused class's
+          // `extends React.Component` does not keep it: otherwise Ionic React's tabs, back button,
+          // router outlet and the icon set (about 18 kB gzip) load with every start.
+          propertyReadSideEffects: false,
         },
       },
     },

@@ -412,6 +412,13 @@ async function printScripts(title: string, scripts: string[]): Promise<void> {
   );
 }
 
+/** The app's entry script and the files index.html has the browser load with it, as site paths. */
+async function firstChunk(): Promise<string[]> {
+  const html = await readFile(join(benchDir, APP, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)];
+  return files.map((match) => `/${APP}${match[1]}`);
+}
+
 const STAGES: [mark: string, what: string][] = [
   ['services-ready', 'language, catalogue and portrait ready (first chunk run)'],
   ['ui-loaded', 'UI chunk (React, Ionic, screens) loaded'],
@@ -507,13 +514,14 @@ async function main(): Promise<void> {
           at(returning) / at(warmBlank) <= GOAL_MAIN_SCREEN_WIDE ? 'met' : 'not met'
         }`,
       );
-      console.log(
-        `  blank Ionic page first paint ${median(blank.map((s) => s.firstPaint)).toFixed(0)} ms, bare page ${median(bare).toFixed(0)} ms`,
-      );
 
       const scriptsOf = (shown: Shown[]) => [...new Set(shown.flatMap((s) => s.scripts))].sort();
       printTimeline('Where the first start goes (fresh profile)', fresh);
       printTimeline('Where the returning start goes (warm)', returning);
+      await printScripts(
+        'The first chunk (the entry script of index.html and what it imports statically)',
+        await firstChunk(),
+      );
       await printScripts('JavaScript loaded before the walkthrough (fresh profile)', scriptsOf(fresh));
       await printScripts('JavaScript loaded before the main screen (returning parent)', scriptsOf(returning));
     } finally {

@@ -6,7 +6,6 @@ import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { AuthArgs } from './presentation/arguments/auth_args';
-import { GuidanceFirstScreen } from './presentation/guidance/guidance_first_screen';
 import { lazyScreen, route } from './presentation/navigation/route';
 import { SplashScreen } from './presentation/splash_screen';
 
@@ -24,8 +23,9 @@ export const services = {
 };
 
 /**
- * Every route of the app: its screen (loaded when first shown), the argument record it needs and the
- * holders each visit gets. Add a route here and nowhere else.
+ * Every route of the app: its screen (loaded when first shown, or ahead of that by the splash for the
+ * screen it opens), the argument record it needs and the holders each visit gets. Add a route here and
+ * nowhere else.
  */
 export const appRoutes = {
   '/': route({
@@ -49,9 +49,11 @@ export const appRoutes = {
   '/home': route({
     screen: lazyScreen(() => import('./presentation/main_screen').then((m) => m.MainScreen)),
   }),
-  // Part of the first bundle: a first start shows it next, and a screen loaded on demand would only
-  // appear once the stack's fallback has been on screen for a while.
-  '/guidance': route({ screen: GuidanceFirstScreen }),
+  '/guidance': route({
+    screen: lazyScreen(() =>
+      import('./presentation/guidance/guidance_first_screen').then((m) => m.GuidanceFirstScreen),
+    ),
+  }),
 };
 
 export type AppRoutes = typeof appRoutes;
