@@ -420,8 +420,9 @@ async function firstChunk(): Promise<string[]> {
 }
 
 const STAGES: [mark: string, what: string][] = [
-  ['services-ready', 'language, catalogue and portrait ready (first chunk run)'],
-  ['ui-loaded', 'UI chunk (React, Ionic, screens) loaded'],
+  ['portrait', 'portrait acknowledged'],
+  ['catalogue', 'language chosen and its catalogue loaded'],
+  ['ui-loaded', 'UI chunk (React, Ionic, the splash) loaded and run'],
   ['splash-shown', 'splash screen rendered by React'],
   ['decided', 'launch decided (the store has answered)'],
 ];

@@ -31,7 +31,10 @@ const STORE_HOME = 'documents';
 // language is ready and portrait is acknowledged.
 async function main(): Promise<void> {
   const settings = config();
-  const ui = import('./app_start');
+  const ui = import('./app_start').then((module) => {
+    markStart('ui-loaded');
+    return module;
+  });
 
   // 4. and 5. The box store in the documents directory, with the record encodings.
   const store = new BoxStore(new CapacitorFilePort());
@@ -52,10 +55,12 @@ async function main(): Promise<void> {
   );
 
   // 8. (asked now, waited for below) Portrait only.
-  const portrait = lockPortrait();
+  const portrait = lockPortrait().then(() => markStart('portrait'));
 
   // 2. Languages: the saved choice and the device's. The chosen catalogue loads while the rest starts.
-  const catalogue = prepareLanguage().then(startLocalization);
+  const catalogue = prepareLanguage()
+    .then(startLocalization)
+    .then(() => markStart('catalogue'));
 
   // 3. Analytics: Firebase loads in the background; test builds record on the page instead.
   const recording = settings.analyticsSink === 'memory';
@@ -70,10 +75,8 @@ async function main(): Promise<void> {
 
   // 8. Once portrait is acknowledged and the language is ready: the localization root with the app.
   await Promise.all([portrait, catalogue]);
-  markStart('services-ready');
   const testHooks = recording ? import('./presentation/navigation/test_hooks') : undefined;
   const app = await ui;
-  markStart('ui-loaded');
   app.startApp(await testHooks);
 }
 

@@ -22,12 +22,16 @@ const routeOf = {
   [UserStep.afterGuidance]: '/auth',
 } as const;
 
-/** Opens the step's screen once its code is there, so that the splash stays up until it can be drawn. */
-async function openStep(step: UserStep, navigator: AppNavigator): Promise<void> {
+/**
+ * Opens the step's screen once its code is there, so that the splash stays up until it can be drawn;
+ * nothing, if the splash has left the stack meanwhile.
+ */
+async function openStep(step: UserStep, navigator: AppNavigator, cubit: SplashCubit): Promise<void> {
   const route = routeOf[step];
   await navigator.preload(route).catch((error: unknown) => {
     console.log(`Launch: loading ${route} failed: ${String(error)}`);
   });
+  if (cubit.isClosed) return;
   if (route === '/auth') void navigator.push(route, new AuthArgs(AuthStatus.login));
   else void navigator.push(route);
 }
@@ -64,7 +68,7 @@ export function SplashScreen(): ReactNode {
   }, []);
 
   useCubitListener(cubit, (_, next) => {
-    if (next.userStep !== undefined) void openStep(next.userStep, navigator);
+    if (next.userStep !== undefined) void openStep(next.userStep, navigator, cubit);
   });
 
   return (
