@@ -421,7 +421,7 @@ async function firstChunk(): Promise<string[]> {
 
 const STAGES: [mark: string, what: string][] = [
   ['portrait', 'portrait acknowledged'],
-  ['catalogue', 'language chosen and its catalogue loaded'],
+  ['catalogue', 'localization facility started with the chosen catalogue'],
   ['ui-loaded', 'UI chunk (React, Ionic, the splash) loaded and run'],
   ['splash-shown', 'splash screen rendered by React'],
   ['decided', 'launch decided (the store has answered)'],

@@ -1,11 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { startLocalization, type LanguageCode } from './generated/i18n';
 import { LocalizationRoot } from './generated/i18n_root';
 import { createAppStack, MyApp } from './my_app';
 import type * as TestHooks from './presentation/navigation/test_hooks';
+import { markStart } from './services/start_marks';
 
-/** Renders the app into #root, over the splash that index.html shows until then. */
-export function startApp(testHooks?: typeof TestHooks): void {
+/** Renders the app in `language` into #root, over the splash that index.html shows until then. */
+export async function startApp(language: LanguageCode, testHooks?: typeof TestHooks): Promise<void> {
+  await startLocalization(language);
+  markStart('catalogue');
   // The UI toolkit, before any of its elements is made.
   setupIonicReact({ mode: 'md' });
   const stack = createAppStack(testHooks?.probeRoutes ?? {});

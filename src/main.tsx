@@ -1,6 +1,7 @@
 import { config } from './config';
 import { registerRecordEncodings } from './data/model/encodings';
-import { prepareLanguage, startLocalization } from './generated/i18n';
+import { CodegenLoader } from './generated/codegen_loader';
+import { cataloguePath, prepareLanguage } from './generated/language_choice';
 import { DioClient } from './infrastructure/networking/base_api';
 import { HttpClient } from './infrastructure/networking/http_client';
 import { TokenCipher } from './infrastructure/repository/token_cipher';
@@ -57,10 +58,10 @@ async function main(): Promise<void> {
   // 8. (asked now, waited for below) Portrait only.
   const portrait = lockPortrait().then(() => markStart('portrait'));
 
-  // 2. Languages: the saved choice and the device's. The chosen catalogue loads while the rest starts.
-  const catalogue = prepareLanguage()
-    .then(startLocalization)
-    .then(() => markStart('catalogue'));
+  // 2. Languages: the saved choice and the device's. The chosen catalogue starts loading at once; the
+  // localization facility, part of the UI, takes it over when the UI starts.
+  const language = prepareLanguage();
+  void language.then((code) => CodegenLoader.load(cataloguePath, code)).catch(() => undefined);
 
   // 3. Analytics: Firebase loads in the background; test builds record on the page instead.
   const recording = settings.analyticsSink === 'memory';
@@ -73,11 +74,11 @@ async function main(): Promise<void> {
     if (!recording) AnalyticsService.instance.useSink(sink);
   });
 
-  // 8. Once portrait is acknowledged and the language is ready: the localization root with the app.
-  await Promise.all([portrait, catalogue]);
+  // 8. Once portrait is acknowledged and the language is chosen: the localization root with the app.
+  const [code] = await Promise.all([language, portrait]);
   const testHooks = recording ? import('./presentation/navigation/test_hooks') : undefined;
   const app = await ui;
-  app.startApp(await testHooks);
+  await app.startApp(code, await testHooks);
 }
 
 /** A failed start shows its reason instead of a blank page. */
