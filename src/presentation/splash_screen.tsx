@@ -8,6 +8,7 @@ import { bootSplashStart, hideBootSplash } from '../boot_splash';
 import { markStart } from '../services/start_marks';
 import { AuthArgs } from './arguments/auth_args';
 import { useNavigator, type AppNavigator } from './navigation/navigator';
+import beeSvg from '../../public/images/splash_bee.svg?raw';
 import './splash_screen.css';
 
 /** One cycle of the bee's growth; it starts again small rather than shrinking back. */
@@ -40,7 +41,7 @@ async function openStep(step: UserStep, navigator: AppNavigator, cubit: SplashCu
 export function SplashScreen(): ReactNode {
   const cubit = useHolder(SplashCubit);
   const navigator = useNavigator();
-  const bee = useRef<HTMLImageElement>(null);
+  const bee = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     markStart('splash-shown');
@@ -54,14 +55,12 @@ export function SplashScreen(): ReactNode {
       easing: 'linear',
       iterations: Infinity,
     });
-    // Grow in step with the bee of the page's own splash, and take its place once this one is drawn.
+    // Grow in step with the bee of the page's own splash, and take its place in the next frame.
     const started = bootSplashStart();
     if (started !== null) animation.startTime = started;
-    void element
-      .decode()
-      .catch(() => undefined)
-      .then(() => requestAnimationFrame(hideBootSplash));
+    const frame = requestAnimationFrame(hideBootSplash);
     return () => {
+      cancelAnimationFrame(frame);
       animation.cancel();
       hideBootSplash();
     };
@@ -75,14 +74,13 @@ export function SplashScreen(): ReactNode {
     <IonPage>
       <IonContent className="splash-screen" scrollY={false}>
         <div className="splash-centre">
-          <img
+          {/* The picture drawn in place, as the page's splash draws it: no picture document to load. */}
+          <div
             ref={bee}
             className="splash-bee"
-            src="images/splash_bee.svg"
-            alt=""
-            width={PULSE_TO}
-            height={PULSE_TO}
+            aria-hidden="true"
             data-testid="splash-bee"
+            dangerouslySetInnerHTML={{ __html: beeSvg }}
           />
         </div>
       </IonContent>
