@@ -51,8 +51,8 @@ export class RouteStack {
   }
 
   /** Loads the code of a route's screen ahead of opening it, so that it is drawn at once when opened. */
-  preload(name: string): Promise<void> {
-    return preloadScreen(this.definition(name).screen);
+  async preload(name: string): Promise<void> {
+    await preloadScreen(this.definition(name).screen);
   }
 
   /** Adds a listener for changes of the current route; returns the function that removes it. */
