@@ -135,6 +135,8 @@ test('the page shows the splash before the app script has run, and the app takes
   releaseScript();
   await expect(app.route('/guidance')).toBeVisible();
   await expect(page.locator('#boot-splash')).toHaveCount(0);
+  // It went when the splash screen's bee lay exactly over it, not for want of that.
+  expect(app.consoleLines.filter((line) => line.startsWith('Splash:'))).toEqual([]);
   expect(app.pageErrors).toEqual([]);
 });
 
@@ -152,6 +154,7 @@ test('the splash screen grows its bee from 100 to 200 in 1.5 s, in step with the
   const bee = app.route('/').getByTestId('splash-bee');
   await expect(bee).toBeVisible();
   await expect(page.locator('#boot-splash')).toHaveCount(0);
+  expect(app.consoleLines.filter((line) => line.startsWith('Splash:'))).toEqual([]);
   const splash = await growth(page, '.app-route[data-route="/"] [data-testid="splash-bee"]');
   expect(splash).toMatchObject(GROWTH);
   expect(splash.centre).toEqual(splash.viewport);

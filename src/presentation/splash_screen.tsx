@@ -4,7 +4,7 @@ import { useCubitListener, useHolder } from '../domain/cubit';
 import { AuthStatus } from '../domain/auth/auth_status';
 import { SplashCubit } from '../domain/splash/splash_cubit';
 import { UserStep } from '../domain/splash/user_step';
-import { bootSplashStart, hideBootSplash } from '../boot_splash';
+import { bootSplashStart, handOverBootSplash, hideBootSplash } from '../boot_splash';
 import { markStart } from '../services/start_marks';
 import { AuthArgs } from './arguments/auth_args';
 import { useNavigator, type AppNavigator } from './navigation/navigator';
@@ -55,12 +55,12 @@ export function SplashScreen(): ReactNode {
       easing: 'linear',
       iterations: Infinity,
     });
-    // Grow in step with the bee of the page's own splash, and take its place in the next frame.
+    // Grow in step with the bee of the page's own splash, and take its place once drawn over it.
     const started = bootSplashStart();
     if (started !== null) animation.startTime = started;
-    const frame = requestAnimationFrame(hideBootSplash);
+    const stopHandover = handOverBootSplash(element);
     return () => {
-      cancelAnimationFrame(frame);
+      stopHandover();
       animation.cancel();
       hideBootSplash();
     };
