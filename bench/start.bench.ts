@@ -41,8 +41,8 @@ const GOAL_GZIP_KB = 120;
 const shownRoute = (name: string) => `.app-route[aria-hidden="false"][data-route="${name}"]`;
 /** The walkthrough is shown when its heading is on screen in the current route. */
 const WALKTHROUGH = `${shownRoute('/guidance')} .guidance-heading`;
-/** The main screen is shown when the active child's name is on it. */
-const MAIN_SCREEN = `${shownRoute('/home')} [data-testid="active-child"]`;
+/** The main screen is shown when its session card's title is on it. */
+const MAIN_SCREEN = `${shownRoute('/home')} [data-testid="session-item"] .session-item-title`;
 const BLANK_CONTENT = '#blank-content';
 
 // Page scripts are plain text: the TypeScript runner would wrap functions in helpers the page lacks.
@@ -322,7 +322,7 @@ async function signIn(context: BrowserContext, url: string, email: string): Prom
   await current.getByTestId('auth-email').locator('input').fill(email);
   await current.getByTestId('auth-password').locator('input').fill(PASSWORD);
   await current.getByTestId('signUpForm_continue_raisedButton').click();
-  await page.locator(MAIN_SCREEN).filter({ hasText: 'Anna' }).waitFor();
+  await page.locator(MAIN_SCREEN).waitFor();
   await page.close();
 }
 

@@ -188,6 +188,7 @@ test.describe('with every backend request held for 10 s', () => {
     const list = await signedInThenBrunoRenamed(app);
     const backend = await holdBackend(page, 10_000);
     await app.reload();
+    await expect(app.route('/home').getByTestId('session-item')).toBeVisible();
     await expect(app.route('/home').getByTestId('active-child')).toHaveText('Anna');
     await expect(list).toHaveText('AnnaBruno');
     expect(backend.held).toBeGreaterThan(0);

@@ -1,11 +1,17 @@
 import { AuthCubit } from './domain/auth/auth_cubit';
+import { CardCubit } from './domain/cards/card_cubit';
 import { CreateChildCubit } from './domain/create_child/create_child_cubit';
 import { holder } from './domain/cubit';
+import { ProfileCubit } from './domain/profile/profile_cubit';
+import { SessionCubit } from './domain/session/session_cubit';
+import { SessionPickerCubit } from './domain/session_picker/session_picker_cubit';
+import { SessionsCubit } from './domain/sessions/sessions_cubit';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { AuthArgs } from './presentation/arguments/auth_args';
+import { SessionArguments, sessionRoute } from './presentation/arguments/session_arguments';
 import { lazyScreen, route } from './presentation/navigation/route';
 import { SplashScreen } from './presentation/splash_screen';
 
@@ -48,11 +54,27 @@ export const appRoutes = {
   }),
   '/home': route({
     screen: lazyScreen(() => import('./presentation/main_screen').then((m) => m.MainScreen)),
+    holders: [
+      holder(ProfileCubit, () => new ProfileCubit(services.client(), services.repository())),
+      holder(SessionsCubit, () => new SessionsCubit(services.repository())),
+      holder(CardCubit, () => new CardCubit(services.repository())),
+    ],
   }),
   '/guidance': route({
     screen: lazyScreen(() =>
       import('./presentation/guidance/guidance_first_screen').then((m) => m.GuidanceFirstScreen),
     ),
+  }),
+  '/session': route({
+    screen: lazyScreen(() => import('./presentation/session/session_screen').then((m) => m.SessionScreen)),
+    args: SessionArguments,
+    holders: [
+      holder(SessionCubit, (a: SessionArguments) => {
+        const { sessionIndex, pageCount } = sessionRoute(a);
+        return new SessionCubit(services.client(), services.repository(), sessionIndex, pageCount);
+      }),
+      holder(SessionPickerCubit, () => new SessionPickerCubit(services.repository())),
+    ],
   }),
 };
 

@@ -10,8 +10,9 @@ import { markStart } from './services/start_marks';
 export async function startApp(language: LanguageCode, testHooks?: typeof TestHooks): Promise<void> {
   await startLocalization(language);
   markStart('catalogue');
-  // The UI toolkit, before any of its elements is made.
-  setupIonicReact({ mode: 'md' });
+  // The UI toolkit, before any of its elements is made. Back is the app's own (closing what is on top,
+  // then the route): Ionic's handling would do it twice.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const stack = createAppStack(testHooks?.probeRoutes ?? {});
   testHooks?.installTestHooks(stack);
   createRoot(rootElement()).render(

@@ -3,6 +3,7 @@ import type { ErrorInfo, ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { appRoutes, initialRoute } from './app_routes';
 import { useLanguage } from './generated/i18n_root';
+import { bindAndroidBack } from './presentation/navigation/android_back';
 import { bindBrowserBack } from './presentation/navigation/browser_back';
 import { observeScreens } from './presentation/navigation/analytics_observer';
 import { createNavigator, NavigatorContext } from './presentation/navigation/navigator';
@@ -20,7 +21,12 @@ export const APP_TITLE = 'Tellaro';
 export function createAppStack(extraRoutes: RouteTable = {}): RouteStack {
   const stack = new RouteStack({ ...appRoutes, ...extraRoutes }, initialRoute);
   observeScreens(stack, (name) => AnalyticsService.instance.setCurrentScreen(name));
-  if (typeof window !== 'undefined') bindBrowserBack(stack);
+  if (typeof window !== 'undefined') {
+    bindBrowserBack(stack, initialRoute);
+    bindAndroidBack(stack, initialRoute).catch((error: unknown) =>
+      console.log('The back button could not be bound: ' + String(error)),
+    );
+  }
   return stack;
 }
 

@@ -313,6 +313,12 @@ const englishKeys = [
   'Choose_Day',
   'Money_Related',
   'Content_Related',
+  // Session pager and pickers
+  'Session_progress',
+  'Picker_addMinutes',
+  'Picker_removeMinutes',
+  'Picker_showDescription',
+  'Picker_hideDescription',
 ];
 
 // Czech names three device keys differently; they keep their places.

@@ -1,60 +1,165 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
-import type { IUserRepository } from '../infrastructure/repository/i_user_repository';
-import { IUserRepositoryToken, locator } from '../locator';
+import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import type { KidJson } from '../data/model/kid_json';
+import { useCubit, useHolder } from '../domain/cubit';
+import { ProfileCubit } from '../domain/profile/profile_cubit';
+import type { ProfileState } from '../domain/profile/profile_state';
+import { tr } from '../generated/tr';
+import { IonMenu } from '../theme/ionic/ion_menu';
+import { SessionArguments } from './arguments/session_arguments';
+import type { MainFrame } from './main_frame';
+import { useNavigator } from './navigation/navigator';
+import { openBackLayer } from './navigation/system_back';
+import { MAIN_TABS } from './main_tabs';
+import { ProfileScreen } from './profile_screen';
+import { RulesScreen } from './rules/rules_screen';
+import { GamesTab } from './safe_games/games_tab';
+import { SessionsScreen } from './sessions/sessions_screen';
+import './main_screen.css';
+import './widgets/plain_button.css';
 
-interface Family {
-  children: string[];
-  active: string | undefined;
+/** The child whose name the corner shows: the active one, else the first. */
+function activeKid(state: ProfileState): KidJson | undefined {
+  const kids = state.profile?.kidList ?? [];
+  return kids.find((kid) => kid.id === state.activeChild) ?? kids[0];
 }
 
-async function readFamily(repository: IUserRepository): Promise<Family> {
-  const user = await repository.getUser();
-  const activeId = await repository.getActiveChild().catch(() => undefined);
-  return {
-    children: user.kidList.map((kid) => kid.name),
-    active: user.kidList.find((kid) => kid.id === activeId)?.name,
-  };
-}
-
-/**
- * Interim "/home" until the main screen with its tabs is built: it names the active child and lists the
- * stored children, following the stored user and the active child as they change.
- */
+/** The home of a signed-in parent: four tabs, the active child in the corner and the side panel of children. */
 export function MainScreen(): ReactNode {
-  const [family, setFamily] = useState<Family>({ children: [], active: undefined });
+  const profile = useHolder(ProfileCubit);
+  const navigator = useNavigator();
+  const state = useCubit(profile);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
+  const frame = useMemo<MainFrame>(
+    () => ({
+      openSidePanel: () => void menu.current?.open(),
+      closeSidePanel: () => void menu.current?.close(),
+    }),
+    [],
+  );
 
-  useEffect(() => {
-    let live = true;
-    const repository = locator.get(IUserRepositoryToken);
-    const refresh = () => {
-      readFamily(repository).then(
-        (read) => live && setFamily(read),
-        (error: unknown) => console.log('Home: reading the family failed: ' + String(error)),
-      );
-    };
-    const stops: (() => void)[] = [];
-    void Promise.all([repository.getUserBox(), repository.getChildBox()]).then((boxes) => {
-      if (live) for (const box of boxes) stops.push(box.watch(refresh));
+  // From the moment the panel starts opening until it starts closing, back closes it. While it is
+  // still sliding in it cannot close, so it closes as soon as it is open.
+  const closeLayer = useRef<(() => void) | undefined>(undefined);
+  const panelOpening = () => {
+    closeLayer.current?.();
+    closeLayer.current = openBackLayer({
+      close: () => {
+        const panel = menu.current;
+        void panel?.close().then((closed) => {
+          if (!closed) panel.addEventListener('ionDidOpen', () => void panel.close(), { once: true });
+        });
+      },
     });
-    refresh();
-    return () => {
-      live = false;
-      for (const stop of stops) stop();
-    };
-  }, []);
+  };
+  const panelClosed = () => {
+    closeLayer.current?.();
+    closeLayer.current = undefined;
+  };
+  useEffect(() => panelClosed, []);
+
+  const kids = state.profile?.kidList ?? [];
+  const active = activeKid(state);
+
+  const choose = (kid: KidJson) => {
+    void profile.chooseChild(kid);
+    frame.closeSidePanel();
+  };
+  const startSession = (number: number) => void navigator.push('/session', new SessionArguments(number));
 
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Tellaro</h1>
-        <h2 data-testid="active-child">{family.active ?? ''}</h2>
-        <ul data-testid="child-list">
-          {family.children.map((name, index) => (
-            <li key={index}>{name}</li>
-          ))}
-        </ul>
-      </IonContent>
-    </IonPage>
+    <>
+      <IonMenu
+        ref={menu}
+        contentId={contentId}
+        side="start"
+        type="overlay"
+        data-testid="side-panel"
+        aria-label={tr('Children_navigationTitle')}
+        // Opened by the corner and the profile tab only: an edge swipe would also reach the panel of a
+        // main screen covered by another route.
+        swipeGesture={false}
+        onIonWillOpen={panelOpening}
+        onIonWillClose={panelClosed}
+      >
+        <IonContent className="side-panel">
+          <div className="side-panel-header">
+            <img src="images/splash_bee.svg" alt="" width={56} height={56} />
+            <h2>{tr('Children_navigationTitle')}</h2>
+          </div>
+          <ul className="side-panel-children" data-testid="child-list">
+            {kids.map((kid) => (
+              <li key={kid.id}>
+                <button
+                  type="button"
+                  className={
+                    kid === active
+                      ? 'plain-button side-panel-child side-panel-child-active'
+                      : 'plain-button side-panel-child'
+                  }
+                  aria-current={kid === active ? 'true' : undefined}
+                  data-testid="side-panel-child"
+                  onClick={() => choose(kid)}
+                >
+                  {kid.name || 'No Name'}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </IonContent>
+      </IonMenu>
+      <IonPage id={contentId} className="main-screen">
+        <button
+          type="button"
+          className="main-corner"
+          data-testid="main-corner"
+          onClick={() => {
+            console.log('DRAWER');
+            frame.openSidePanel();
+          }}
+        >
+          <img src="images/splash_bee.svg" alt="" width={32} height={32} />
+          <span data-testid="active-child">{active?.name || 'Child'}</span>
+        </button>
+        <div className="main-tabs-host">
+          <IonTabs>
+            <IonTab tab="sessions">
+              <SessionsScreen onStart={startSession} />
+            </IonTab>
+            <IonTab tab="rules">
+              <RulesScreen />
+            </IonTab>
+            <IonTab tab="games">
+              <GamesTab />
+            </IonTab>
+            <IonTab tab="profile">
+              <ProfileScreen frame={frame} />
+            </IonTab>
+            <IonTabBar slot="bottom" className="main-tab-bar">
+              {MAIN_TABS.map(({ tab, labelKey, iconPath }) => (
+                <IonTabButton key={tab} tab={tab} data-testid={`tab-${tab}`}>
+                  <TabWidget label={tr(labelKey)} iconPath={iconPath} />
+                </IonTabButton>
+              ))}
+            </IonTabBar>
+          </IonTabs>
+        </div>
+      </IonPage>
+    </>
+  );
+}
+
+/** One tab of the tab bar: its icon in the colour the bar gives the tab, and its label on one line. */
+export function TabWidget(props: { label: string; iconPath: string }): ReactNode {
+  return (
+    <>
+      <span
+        className="tab-widget-icon"
+        aria-hidden="true"
+        style={{ maskImage: `url(${props.iconPath})`, WebkitMaskImage: `url(${props.iconPath})` }}
+      />
+      <span className="tab-widget-label">{props.label}</span>
+    </>
   );
 }

@@ -373,6 +373,12 @@ const texts: Record<string, string> = {
   Choose_Day: 'Vyberte den',
   Money_Related: 'Finanční rizika',
   Content_Related: 'Rizika obsahu',
+  // Session pager and pickers: accessible names of icon-only controls
+  Session_progress: 'Průběh lekce',
+  Picker_addMinutes: 'Přidat 15 minut',
+  Picker_removeMinutes: 'Ubrat 15 minut',
+  Picker_showDescription: 'Zobrazit popis',
+  Picker_hideDescription: 'Skrýt popis',
 };
 
 export default texts;

@@ -371,6 +371,12 @@ const texts: Record<string, string> = {
   Choose_Day: 'Choose a day',
   Money_Related: 'Money Related',
   Content_Related: 'Content Related',
+  // Session pager and pickers: accessible names of icon-only controls
+  Session_progress: 'Session progress',
+  Picker_addMinutes: 'Add 15 minutes',
+  Picker_removeMinutes: 'Take away 15 minutes',
+  Picker_showDescription: 'Show the description',
+  Picker_hideDescription: 'Hide the description',
 };
 
 export default texts;

@@ -379,6 +379,12 @@ const texts: Record<string, string> = {
   Choose_Day: 'Elige un día',
   Money_Related: 'Relacionado con el dinero',
   Content_Related: 'Relacionado con el contenido',
+  // Session pager and pickers: accessible names of icon-only controls
+  Session_progress: 'Avance de la sesión',
+  Picker_addMinutes: 'Agregar 15 minutos',
+  Picker_removeMinutes: 'Quitar 15 minutos',
+  Picker_showDescription: 'Mostrar la descripción',
+  Picker_hideDescription: 'Ocultar la descripción',
 };
 
 export default texts;

@@ -1,4 +1,5 @@
 import type { RouteStack } from './route_stack';
+import { systemBack } from './system_back';
 
 type Mark = 'base' | 'guard';
 
@@ -10,73 +11,47 @@ interface HistoryLike {
 }
 
 /**
- * Makes the browser's back (and Android's, which goes back in the web view) pop the stack.
+ * Makes the browser's back run the system back action.
  *
- * The page keeps at most two history entries: a base entry and, while there is a route to go back to,
- * a guard entry above it. Going back from the guard pops one route and sets the guard again; with one
- * route left the guard is taken away, so back leaves the app. Since the browser never holds the
- * routes themselves, nothing replaced by `replaceAll` can come back. The address shows the current route.
- * While a dialog or sheet is open, back closes that instead, as a tap beside it would.
+ * The page keeps two history entries: a base entry and a guard entry above it. Going back from the
+ * guard runs the back action (close what is on top, or pop a route) and sets the guard again; when
+ * there is nothing left to do in the app, back goes on past the base and leaves. Since the browser
+ * never holds the routes themselves, nothing replaced by `replaceAll` can come back. The address
+ * shows the current route.
  */
-export function bindBrowserBack(stack: RouteStack, win: Window = window): () => void {
+export function bindBrowserBack(stack: RouteStack, splash: string, win: Window = window): () => void {
   const history: HistoryLike = win.history;
   let armed = markOf(history.state) === 'guard'; // a reload while a route was open
-  let leavingGuard = false;
 
   const address = () => `${win.location.pathname}${win.location.search}#${stack.top.name}`;
 
-  const sync = () => {
-    if (leavingGuard) return;
-    const wanted = stack.entries.length > 1;
-    if (wanted && !armed) {
-      history.pushState(mark('guard'), '', address());
-      armed = true;
-    } else if (!wanted && armed) {
-      leavingGuard = true;
-      history.back();
-    } else {
-      history.replaceState(history.state, '', address());
-    }
+  const arm = () => {
+    if (armed) history.replaceState(history.state, '', address());
+    else history.pushState(mark('guard'), '', address());
+    armed = true;
   };
 
   const onPopState = (event: PopStateEvent) => {
     if (markOf(event.state) === 'guard') {
       armed = true;
-    } else {
-      armed = false;
-      if (leavingGuard) leavingGuard = false;
-      else if (!dismissTopOverlay(win.document)) stack.pop();
+      return;
     }
-    sync();
+    armed = false;
+    if (systemBack(stack, splash, win.document) === 'leave') history.back();
+    else arm();
   };
 
   if (!armed) history.replaceState(mark('base'), '', address());
   win.addEventListener('popstate', onPopState);
-  const unsubscribe = stack.subscribe(sync);
-  sync();
+  const unsubscribe = stack.subscribe(() => {
+    // After leaving, a page the browser could not go back from stays; the next move arms again.
+    arm();
+  });
+  arm();
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };
-}
-
-// Ionic's overlays that back closes (message bars are left alone); a closed one carries "overlay-hidden".
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
-
-interface Overlay extends HTMLElement {
-  backdropDismiss?: boolean;
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
-/** Closes the overlay on top, if one is open; true when one was open (closable or not). */
-function dismissTopOverlay(document: Document): boolean {
-  const open = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
-    (el) => !el.classList.contains('overlay-hidden'),
-  );
-  const top = open[open.length - 1];
-  if (!top) return false;
-  if (top.backdropDismiss !== false) void top.dismiss(undefined, 'backdrop');
-  return true;
 }
 
 function mark(value: Mark): { tellaro: Mark } {

@@ -1,5 +1,8 @@
 import { holder, Cubit } from '../../domain/cubit';
+import type { JsonMap } from '../../data/model/json_read';
 import { changeLanguage, currentLanguage, isSupportedLanguage } from '../../generated/i18n';
+import { IUserRepositoryToken, locator } from '../../locator';
+import { SessionArguments } from '../arguments/session_arguments';
 import { lazyScreen, route } from './route';
 import type { RouteStack } from './route_stack';
 
@@ -50,6 +53,10 @@ export interface TestHooks {
   openProbe(label: string): void;
   replaceAllWithProbe(label: string): void;
   pop(): void;
+  /** Opens "/session" on top, as the sessions tab does. */
+  openSession(number: number): void;
+  /** The stored active child's JSON form, read through the repository; undefined when there is none. */
+  storedChild(): Promise<JsonMap | undefined>;
   /** Labels of probe holders closed so far. */
   closedProbes: string[];
 }
@@ -71,6 +78,13 @@ export function installTestHooks(stack: RouteStack): void {
     openProbe: (label) => void stack.push(PROBE_ROUTE, new ProbeArgs(label)),
     replaceAllWithProbe: (label) => stack.replaceAll(PROBE_ROUTE, new ProbeArgs(label)),
     pop: () => void stack.pop(),
+    openSession: (number) => void stack.push('/session', new SessionArguments(number)),
+    storedChild: async () => {
+      const repository = locator.get(IUserRepositoryToken);
+      const user = await repository.getUser();
+      const kidId = await repository.getActiveChild().catch(() => undefined);
+      return user.kidList.find((kid) => kid.id === kidId)?.toJson();
+    },
     closedProbes,
   };
 }

@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { openBackLayer } from '../navigation/system_back';
 import './bottom_sheet.css';
 
 export interface BottomSheetProps {
@@ -9,9 +10,16 @@ export interface BottomSheetProps {
   'data-testid'?: string;
 }
 
-/** A modal panel that slides up from the bottom over a dimmed screen. */
+/** A modal panel that slides up from the bottom over a dimmed screen; back dismisses it. */
 export function BottomSheet(props: BottomSheetProps): ReactNode {
   const { onDismiss, children } = props;
+  const latestDismiss = useRef(onDismiss);
+  useEffect(() => {
+    latestDismiss.current = onDismiss;
+  });
+
+  // Back closes the sheet as a tap beside it does, rather than leaving the screen under it.
+  useEffect(() => openBackLayer({ close: () => latestDismiss.current() }), []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

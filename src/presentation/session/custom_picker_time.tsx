@@ -1,0 +1,118 @@
+import addIcon from '@material-design-icons/svg/filled/add.svg';
+import removeIcon from '@material-design-icons/svg/filled/remove.svg';
+import type { ReactNode } from 'react';
+import { Estimations } from '../../data/enum/estimations_enum';
+import type { Estimation } from '../../data/model/estimation';
+import type { TimeLimit } from '../../data/model/time_limit';
+import { tr } from '../../generated/tr';
+import {
+  estimationWithMinutes,
+  limitWithDay,
+  shownMinutes,
+  stepMinutes,
+  type StepDirection,
+} from './picker_minutes';
+import { handOver, type PickCallback } from './session_picker';
+import './pickers.css';
+
+/** Catalogue keys of the weekdays, Monday first, as the time lists keep them. */
+export const WEEKDAY_KEYS = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
+
+export interface CustomPickerTimeProps {
+  estimation?: Estimation;
+  timeLimit?: TimeLimit;
+  /** The row's position: the weekday of a time limit (0 = Monday). */
+  dayIndex: number;
+  /** The minutes are at least 1: the box is filled. */
+  selected: boolean;
+  isTimeLimit: boolean;
+  callbackEstimation?: PickCallback<Estimation>;
+  callbackTimeLimit?: PickCallback<TimeLimit>;
+}
+
+/** The minutes a row stands for: the estimation's, or its day's of the time limit; −1 when neither. */
+export function rowMinutes(
+  props: Pick<CustomPickerTimeProps, 'estimation' | 'timeLimit' | 'dayIndex'>,
+): number {
+  if (props.estimation) return props.estimation.time;
+  return props.timeLimit?.time[props.dayIndex] ?? -1;
+}
+
+/** One minute stepper: a label, "+" and "−", and the minutes. Stores nothing; builds the changed item. */
+export function CustomPickerTime(props: CustomPickerTimeProps): ReactNode {
+  const { estimation, timeLimit, dayIndex, selected, isTimeLimit } = props;
+  if (!estimation && !timeLimit) {
+    return (
+      <div className="picker-time-loading" data-testid="picker-time-row">
+        Loading
+      </div>
+    );
+  }
+  const minutes = rowMinutes(props);
+  const label = isTimeLimit
+    ? tr(WEEKDAY_KEYS[dayIndex] ?? '')
+    : Estimations.name(Estimations.fromKey(estimation?.titleId));
+
+  const step = (direction: StepDirection) => {
+    const next = stepMinutes(minutes, direction);
+    if (isTimeLimit && timeLimit && props.callbackTimeLimit) {
+      handOver(props.callbackTimeLimit, limitWithDay(timeLimit, dayIndex, next));
+    } else if (!isTimeLimit && estimation && props.callbackEstimation) {
+      handOver(props.callbackEstimation, estimationWithMinutes(estimation, next));
+    }
+  };
+
+  return (
+    <div
+      className={selected ? 'picker-time picker-chosen' : 'picker-time'}
+      role="group"
+      aria-label={label}
+      data-testid="picker-time-row"
+      data-day={dayIndex}
+      data-chosen={selected}
+    >
+      <div className="picker-time-head">
+        <span className="picker-time-label">{label}</span>
+        <span className="picker-stepper">
+          <StepButton direction="add" icon={addIcon} onStep={step} />
+          <StepButton direction="remove" icon={removeIcon} onStep={step} />
+        </span>
+      </div>
+      <div className="picker-time-minutes" data-testid="picker-minutes">
+        {shownMinutes(minutes)} min
+      </div>
+    </div>
+  );
+}
+
+const STEP_NAME_KEYS: Record<StepDirection, string> = {
+  add: 'Picker_addMinutes',
+  remove: 'Picker_removeMinutes',
+};
+
+function StepButton(props: {
+  direction: StepDirection;
+  icon: string;
+  onStep: (direction: StepDirection) => void;
+}): ReactNode {
+  const { direction, icon, onStep } = props;
+  return (
+    <button
+      type="button"
+      className="picker-step"
+      aria-label={tr(STEP_NAME_KEYS[direction])}
+      data-testid={`picker-${direction}`}
+      onClick={() => onStep(direction)}
+    >
+      <img src={icon} alt="" width={24} height={24} />
+    </button>
+  );
+}

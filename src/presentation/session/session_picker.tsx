@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { Estimations } from '../../data/enum/estimations_enum';
+import type { Estimation } from '../../data/model/estimation';
+import type { InternetSafetyRule } from '../../data/model/internet_safety_rule';
+import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
+import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
+import { ChosenType } from '../../domain/session_picker/chosen_type';
+import { CustomPickerItem } from './custom_picker_item';
+import './pickers.css';
+
+/** Takes one changed item; resolves when the owner has stored it. */
+export type PickCallback<T> = (item: T) => void | Promise<void>;
+
+type PickerItem = Estimation | ScreenFreeZone | ScreenFreeActivity | InternetSafetyRule;
+
+export interface SessionPickerProps {
+  chosenType: ChosenType;
+  estimations?: Estimation[];
+  freeZones?: ScreenFreeZone[];
+  freeActivities?: ScreenFreeActivity[];
+  safetyRules?: InternetSafetyRule[];
+  callbackEstimation?: PickCallback<Estimation>;
+  callbackFreeZones?: PickCallback<ScreenFreeZone>;
+  callbackFreeActivities?: PickCallback<ScreenFreeActivity>;
+  callbackInternetSafetyRules?: PickCallback<InternetSafetyRule>;
+  onLongPressRule?: (rule: InternetSafetyRule) => void;
+}
+
+/**
+ * A list of selectable items of one kind. A tap flips the item's `display` in place and hands the item
+ * to the callback of `chosenType`; the row shows the new flag when its owner renders again.
+ */
+export function SessionPicker(props: SessionPickerProps): ReactNode {
+  const { chosenType, onLongPressRule } = props;
+  // The first list given decides, even when it is empty.
+  const rows: readonly PickerItem[] =
+    props.estimations ?? props.freeZones ?? props.freeActivities ?? props.safetyRules ?? [];
+  const rules =
+    props.estimations === undefined && props.freeZones === undefined && props.freeActivities === undefined;
+
+  const selectItem = (item: PickerItem) => {
+    item.display = !item.display;
+    handOver(callbackOf(props), item);
+  };
+
+  return (
+    <div className="picker-list" data-testid="session-picker">
+      {rows.map((item, index) => {
+        const rule = rules ? (item as InternetSafetyRule) : undefined;
+        const member = Estimations.fromKey(item.titleId);
+        const longPress =
+          rule && chosenType === ChosenType.InternetSafetyRules && onLongPressRule
+            ? () => onLongPressRule(rule)
+            : undefined;
+        return (
+          <CustomPickerItem
+            key={item.id ?? index}
+            name={Estimations.name(member)}
+            display={item.display}
+            itemKey={item.titleId}
+            onTap={() => selectItem(item)}
+            onLongPress={longPress}
+            description={rule ? Estimations.description(member) : undefined}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** Calls an owner's callback; a failure of storing is the owner's to report, so it is only printed here. */
+export function handOver<T>(callback: PickCallback<T>, item: T): void {
+  Promise.resolve()
+    .then(() => callback(item))
+    .catch((error: unknown) => console.log('Storing a pick failed: ' + String(error)));
+}
+
+/** The callback for the picker's kind; the owner must give it. */
+function callbackOf(props: SessionPickerProps): PickCallback<PickerItem> {
+  const callback = [
+    props.callbackEstimation,
+    props.callbackFreeActivities,
+    props.callbackFreeZones,
+    props.callbackInternetSafetyRules,
+  ][props.chosenType] as PickCallback<PickerItem> | undefined;
+  if (!callback) throw new Error(`SessionPicker of ${ChosenType[props.chosenType]} has no callback`);
+  return callback;
+}
+
+export interface SessionPickerRuleProps {
+  rules: InternetSafetyRule[];
+  /** Always `InternetSafetyRules` here. */
+  chosenType?: ChosenType;
+  /** Gets the tapped rule as it is: the owner decides what the tap changes. */
+  callbackInternetSafetyRules: PickCallback<InternetSafetyRule>;
+  /** Also makes the info control of each rule work. */
+  onLongClick?: (rule: InternetSafetyRule) => void;
+}
+
+/** A list of selectable internet safety rules whose owner decides what a tap does. */
+export function SessionPickerRule(props: SessionPickerRuleProps): ReactNode {
+  const { rules, callbackInternetSafetyRules, onLongClick } = props;
+  return (
+    <div className="picker-list" data-testid="session-picker-rule">
+      {rules.map((rule, index) => {
+        const member = Estimations.fromKey(rule.titleId);
+        return (
+          <CustomPickerItem
+            key={rule.id ?? index}
+            name={Estimations.name(member)}
+            display={rule.display}
+            itemKey={rule.titleId}
+            onTap={() => handOver(callbackInternetSafetyRules, rule)}
+            onLongPress={onLongClick ? () => onLongClick(rule) : undefined}
+            description={Estimations.description(member)}
+          />
+        );
+      })}
+    </div>
+  );
+}

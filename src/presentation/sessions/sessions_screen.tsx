@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { useCubit, useHolder } from '../../domain/cubit';
+import { SessionsCubit } from '../../domain/sessions/sessions_cubit';
+import { SessionItem } from './session_item';
+import { dueSessionCard, sessionPreviews } from './session_previews';
+
+/** The sessions tab: the one session due for the active child. */
+export function SessionsScreen(props: { onStart: (number: number) => void }): ReactNode {
+  const state = useCubit(useHolder(SessionsCubit));
+  console.log('UPDATED MAIN SCREEN');
+  const card = dueSessionCard(state.currentSession, sessionPreviews());
+  return (
+    <div className="main-tab-page">
+      <SessionItem {...card} onStart={props.onStart} />
+    </div>
+  );
+}
