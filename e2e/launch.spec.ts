@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppPage, expect, test } from './fixtures';
+import { readStoredBoxes } from './main_helpers';
 import {
   apiPattern,
   createAccount,
@@ -11,6 +12,12 @@ import {
   signUpThroughUi,
   type KidAnswer,
 } from './onboarding_helpers';
+
+/** The names of the stored user's children, as the app's box files hold them. */
+async function storedChildren(page: Page): Promise<string[]> {
+  const [user] = (await readStoredBoxes(page)).userModel;
+  return user?.kidList.map((kid) => kid.name) ?? [];
+}
 
 /**
  * A parent with Anna and Bruno signed in on this device, after which Bruno changes on another device, so
@@ -71,7 +78,8 @@ test('at launch a stored child older than the backend copy is replaced, an equal
   });
 
   await app.reload();
-  await expect(list).toHaveText(['Anna', 'Bruno Junior'].join(''));
+  // The main screen may be up before the backend answers; the replacement reaches the store after it.
+  await expect.poll(() => storedChildren(page)).toEqual(['Anna', 'Bruno Junior']);
   await app.reload();
   await expect(app.route('/home').getByTestId('active-child')).toHaveText('Anna');
   await expect(list).toHaveText(['Anna', 'Bruno Junior'].join(''));
@@ -194,8 +202,14 @@ test.describe('with every backend request held for 10 s', () => {
     expect(backend.held).toBeGreaterThan(0);
     expect(backend.answered).toBe(0);
 
-    await expect(list).toHaveText('AnnaBruno Junior', { timeout: 20_000 });
+    expect(await storedChildren(page)).toEqual(['Anna', 'Bruno']);
+
+    await expect.poll(() => storedChildren(page), { timeout: 20_000 }).toEqual(['Anna', 'Bruno Junior']);
     expect(backend.answered).toBeGreaterThan(0);
     expect(await app.routes()).toEqual(['/', '/home']);
+    // What the next start shows, from the store alone.
+    await cutBackend(page);
+    await app.reload();
+    await expect(list).toHaveText('AnnaBruno Junior');
   });
 });
