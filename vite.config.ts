@@ -1,6 +1,28 @@
-import { defineConfig, loadEnv } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config';
+
+const SPLASH_BEE_MARK = '<!-- splash bee -->';
+
+/**
+ * Draws the splash's bee into index.html itself, so that the first paint has it without waiting for a
+ * picture. Its ids get a prefix, since in the page they share one namespace with everything else.
+ */
+function splashBee(): Plugin {
+  return {
+    name: 'tellaro-splash-bee',
+    transformIndexHtml(html) {
+      if (!html.includes(SPLASH_BEE_MARK)) return html;
+      const svg = readFileSync(new URL('./public/images/splash_bee.svg', import.meta.url), 'utf8')
+        .replace(/<\?xml[^>]*>\s*/, '')
+        .replace(/\bid="([^"]+)"/g, 'id="splash-bee-$1"')
+        .replace(/url\(#([^)]+)\)/g, 'url(#splash-bee-$1)')
+        .trim();
+      return html.replace(SPLASH_BEE_MARK, svg);
+    },
+  };
+}
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
@@ -9,7 +31,7 @@ export default defineConfig(({ command, mode }) => {
     checkApiBaseUrl(env.VITE_API_BASE_URL || DEV_API_BASE_URL, mode === 'production');
   }
   return {
-    plugins: [react()],
+    plugins: [react(), splashBee()],
     base: './',
     // Build outputs of browser-test runs and the native project are not sources.
     server: {
@@ -23,7 +45,7 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       sourcemap: false,
       target: 'es2022',
-      // React, Ionic's base and the start-up services make one first chunk of about 500 kB (150 kB gzip).
+      // React and Ionic's base make the UI's chunks of about 350 kB (105 kB gzip).
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
         // Ionic's component modules are free of side effects (their package says so, in a nested
@@ -31,6 +53,10 @@ export default defineConfig(({ command, mode }) => {
         treeshake: {
           moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+          // Reading a property is taken to have no effect of its own, so that an unused class's
+          // `extends React.Component` does not keep it: otherwise Ionic React's tabs, back button,
+          // router outlet and the icon set (about 18 kB gzip) load with every start.
+          propertyReadSideEffects: false,
         },
       },
     },

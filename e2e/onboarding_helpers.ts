@@ -98,6 +98,38 @@ export async function cutBackend(page: Page): Promise<void> {
   );
 }
 
+/** Holds every request to the backend for `ms` before letting it through, as a very slow network would. */
+export async function holdBackend(page: Page, ms: number): Promise<{ held: number; answered: number }> {
+  const counts = { held: 0, answered: 0 };
+  await page.route(
+    (url) => url.href.startsWith(AppPage.apiUrl),
+    async (route) => {
+      counts.held++;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue().catch(() => undefined);
+      counts.answered++;
+    },
+  );
+  return counts;
+}
+
+/** Holds back the app's script files whose name starts with `name` until the returned function is called. */
+export async function holdScript(page: Page, name: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) =>
+      url.href.startsWith(AppPage.url) &&
+      /\/assets\/[^/]+\.js$/.test(url.pathname) &&
+      url.pathname.split('/').pop()!.startsWith(name),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
 export const authButton = (app: AppPage): Locator =>
   app.currentRoute.getByTestId('signUpForm_continue_raisedButton');
 export const emailField = (app: AppPage): Locator =>

@@ -19,7 +19,6 @@ import { AuthArgs } from './presentation/arguments/auth_args';
 import { RouteArguments } from './presentation/arguments/route_arguments';
 import { TutorialRouteArguments } from './presentation/arguments/tutorial_route_arguments';
 import { SessionArguments, sessionRoute } from './presentation/arguments/session_arguments';
-import { GuidanceFirstScreen } from './presentation/guidance/guidance_first_screen';
 import { lazyScreen, route } from './presentation/navigation/route';
 import { SplashScreen } from './presentation/splash_screen';
 
@@ -54,8 +53,9 @@ const safeGamesScreen = <N extends 'GamesScreen' | 'ReviewScreen' | 'TutorialScr
 ) => lazyScreen(() => import('./presentation/safe_games/safe_games_routes').then((m) => m[name]));
 
 /**
- * Every route of the app: its screen (loaded when first shown), the argument record it needs and the
- * holders each visit gets. Add a route here and nowhere else.
+ * Every route of the app: its screen (loaded when first shown, or ahead of that by the splash for the
+ * screen it opens), the argument record it needs and the holders each visit gets. Add a route here and
+ * nowhere else.
  */
 export const appRoutes = {
   '/': route({
@@ -85,9 +85,11 @@ export const appRoutes = {
       gamesHolder(),
     ],
   }),
-  // Part of the first bundle: a first start shows it next, and a screen loaded on demand would only
-  // appear once the stack's fallback has been on screen for a while.
-  '/guidance': route({ screen: GuidanceFirstScreen }),
+  '/guidance': route({
+    screen: lazyScreen(() =>
+      import('./presentation/guidance/guidance_first_screen').then((m) => m.GuidanceFirstScreen),
+    ),
+  }),
   '/internet_rules': route({
     screen: lazyScreen(() =>
       import('./presentation/rules/internet_safety_screen').then((m) => m.InternetSafetyScreen),

@@ -1,9 +1,7 @@
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { config } from './config';
 import { registerRecordEncodings } from './data/model/encodings';
-import { prepareLanguage, startLocalization } from './generated/i18n';
-import { LocalizationRoot } from './generated/i18n_root';
+import { CodegenLoader } from './generated/codegen_loader';
+import { cataloguePath, prepareLanguage } from './generated/language_choice';
 import { DioClient } from './infrastructure/networking/base_api';
 import { HttpClient } from './infrastructure/networking/http_client';
 import { TokenCipher } from './infrastructure/repository/token_cipher';
@@ -11,13 +9,14 @@ import { BoxUserRepository } from './infrastructure/repository/user_repository';
 import { BoxStore } from './infrastructure/store/box_store';
 import { createFilePort } from './infrastructure/store/file_port_factory';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
-import { createAppStack, MyApp } from './my_app';
 import { lockPortrait } from './platform/orientation';
 import { createSecureKeyPort } from './platform/secure_key_factory';
 import { OwnRepositoryFactoryToken } from './presentation/guidance/own_repository';
 import { AnalyticsService } from './services/analytics_service';
 import { startFirebase } from './services/firebase_start';
 import { MemorySink } from './services/memory_sink';
+import { markStart } from './services/start_marks';
+import { hideBootSplash } from './boot_splash';
 
 /**
  * The app's documents directory: a folder of its own in the private data directory (Directory.Data),
@@ -26,14 +25,43 @@ import { MemorySink } from './services/memory_sink';
  */
 const STORE_HOME = 'documents';
 
+// This first chunk holds what the launch decision needs: the services, the store and the language
+// choice. The UI (React, Ionic, the screens) is a chunk of its own that loads while the store opens;
+// until it renders, the splash drawn by index.html is on screen. The steps do not depend on each other
+// and all start at once, the store first, since the decision waits for it; the UI starts once the
+// language is ready and portrait is acknowledged.
 async function main(): Promise<void> {
-  // 1. The UI toolkit, before any platform service is used.
-  // Back is the app's own (closing what is on top, then the route): Ionic's handling would do it twice.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   const settings = config();
+  const ui = import('./app_start').then((module) => {
+    markStart('ui-loaded');
+    return module;
+  });
 
-  // 2. Languages: the saved choice and the device's. The chosen catalogue loads while the rest starts.
-  const catalogue = startLocalization(await prepareLanguage());
+  // 4. and 5. The box store in the documents directory, with the record encodings.
+  const store = new BoxStore(createFilePort());
+  store.init(STORE_HOME);
+  registerRecordEncodings(store);
+
+  // 6. and 7. The two long-lived services.
+  const tokenCipher = new TokenCipher(createSecureKeyPort());
+  const repository = new BoxUserRepository(store, tokenCipher);
+  locator.register(IUserRepositoryToken, repository);
+  // The launch decision reads the stored user first: open its box now, while the UI loads.
+  repository.getUserBox().catch(() => undefined);
+  // The walkthrough records its completion through a repository object of its own, over the same store.
+  locator.register(OwnRepositoryFactoryToken, () => new BoxUserRepository(store, tokenCipher));
+  locator.register(
+    IBaseApiToken,
+    new DioClient(settings.apiBaseUrl, new HttpClient(), locator.get(IUserRepositoryToken)),
+  );
+
+  // 8. (asked now, waited for below) Portrait only.
+  const portrait = lockPortrait().then(() => markStart('portrait'));
+
+  // 2. Languages: the saved choice and the device's. The chosen catalogue starts loading at once; the
+  // localization facility, part of the UI, takes it over when the UI starts.
+  const language = prepareLanguage();
+  void language.then((code) => CodegenLoader.load(cataloguePath, code)).catch(() => undefined);
 
   // 3. Analytics: Firebase loads in the background; test builds record on the page instead.
   const recording = settings.analyticsSink === 'memory';
@@ -46,43 +74,17 @@ async function main(): Promise<void> {
     if (!recording) AnalyticsService.instance.useSink(sink);
   });
 
-  // 4. and 5. The box store in the documents directory, with the record encodings.
-  const store = new BoxStore(createFilePort());
-  store.init(STORE_HOME);
-  registerRecordEncodings(store);
-
-  // 6. and 7. The two long-lived services.
-  const tokenCipher = new TokenCipher(createSecureKeyPort());
-  locator.register(IUserRepositoryToken, new BoxUserRepository(store, tokenCipher));
-  // The walkthrough records its completion through a repository object of its own, over the same store.
-  locator.register(OwnRepositoryFactoryToken, () => new BoxUserRepository(store, tokenCipher));
-  locator.register(
-    IBaseApiToken,
-    new DioClient(settings.apiBaseUrl, new HttpClient(), locator.get(IUserRepositoryToken)),
-  );
-
-  // 8. Portrait only, then the localization root with the app.
-  await lockPortrait();
-  await catalogue;
-  const testHooks = recording ? await import('./presentation/navigation/test_hooks') : undefined;
-  const stack = createAppStack(testHooks?.probeRoutes ?? {});
-  testHooks?.installTestHooks(stack);
-  createRoot(rootElement()).render(
-    <LocalizationRoot>
-      <MyApp stack={stack} />
-    </LocalizationRoot>,
-  );
-}
-
-function rootElement(): HTMLElement {
-  const element = document.getElementById('root');
-  if (!element) throw new Error('The page has no #root element');
-  return element;
+  // 8. Once portrait is acknowledged and the language is chosen: the localization root with the app.
+  const [code] = await Promise.all([language, portrait]);
+  const testHooks = recording ? import('./presentation/navigation/test_hooks') : undefined;
+  const app = await ui;
+  await app.startApp(code, await testHooks);
 }
 
 /** A failed start shows its reason instead of a blank page. */
 function showStartFailure(error: unknown): void {
   console.log('Start-up failed: ' + String(error));
+  hideBootSplash();
   const target = document.getElementById('root') ?? document.body;
   const message = document.createElement('pre');
   message.className = 'app-failure';

@@ -21,8 +21,22 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+export interface ServeOptions {
+  /**
+   * Let the browser keep files as a production host would, so that a second visit starts from warm
+   * caches: the hashed build outputs under "assets/" for good, other files but pages for an hour.
+   * Without it nothing is cached.
+   */
+  cacheAssets?: boolean;
+}
+
+function cacheControl(path: string, options: ServeOptions): string {
+  if (!options.cacheAssets || path.endsWith('/') || extname(path) === '.html') return 'no-store';
+  return path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
 /** Serves the files under `root` on a free loopback port; nothing outside `root` is reachable. */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(root: string, options: ServeOptions = {}): Promise<StaticServer> {
   const base = normalize(root + sep);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -37,7 +51,7 @@ export async function serveStatic(root: string): Promise<StaticServer> {
         response.writeHead(200, {
           'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
           'content-length': info.size,
-          'cache-control': 'no-store',
+          'cache-control': cacheControl(path, options),
         });
         if (request.method === 'HEAD') response.end();
         else createReadStream(file).pipe(response);

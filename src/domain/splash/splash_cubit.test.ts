@@ -114,7 +114,6 @@ describe('launch decision from the stored user', () => {
     const stuck = vi.fn(() => new Promise<void>(() => {}));
     const repository = {
       getUser: () => device.repository.getUser(),
-      getUserBox: () => device.repository.getUserBox(),
       getLastUpdate: () => device.repository.getLastUpdate(),
       hasKids: () => device.repository.hasKids(),
       updateKid: stuck,
@@ -122,6 +121,17 @@ describe('launch decision from the stored user', () => {
     const cubit = new SplashCubit(repository, device.api);
     expect(await decided(cubit)).toBe(UserStep.authenticated);
     expect(stuck).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['never answers', () => new Promise<undefined>(() => {})],
+    ['fails', () => Promise.reject(new Error('socket hang up'))],
+  ])('decides from the store when the backend %s', async (_, getFullUser) => {
+    const { device, backendUser } = await signedInDevice(['Anna']);
+    await device.repository.registerUser(backendUser);
+    const cubit = new SplashCubit(device.repository, { getFullUser });
+    await cubit.decided;
+    expect(cubit.state.userStep).toBe(UserStep.authenticated);
   });
 
   it('prints its text form', () => {
@@ -143,6 +153,33 @@ describe('refresh of the stored children', () => {
     await vi.waitFor(() => expect(kids[1].name).toBe('Bruno'));
     expect(kids[0]).toBe(equal);
     expect(kids[1].name).toBe('Bruno');
+    expect(kids[1].lastUpdate).toBe(bruno.lastUpdate);
+  });
+
+  it('decides before the backend answers; the late answer still replaces a newer child', async () => {
+    const { device, backendUser } = await signedInDevice(['Anna', 'Bruno']);
+    const [anna, bruno] = backendUser.kidList;
+    await device.repository.registerUser(
+      storedUser(backendUser, [storedCopy(anna, 0), storedCopy(bruno, 1)]),
+    );
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const getFullUser = vi.fn(async () => {
+      await held;
+      return device.api.getFullUser();
+    });
+
+    const cubit = new SplashCubit(device.repository, { getFullUser });
+    await cubit.decided;
+    expect(cubit.state.userStep).toBe(UserStep.authenticated);
+    expect(getFullUser).toHaveBeenCalledOnce();
+    const kids = (await device.repository.getUser()).kidList;
+    expect(kids.map((kid) => kid.name)).toEqual(['Anna (stored)', 'Bruno (stored)']);
+
+    answer();
+    await cubit.done;
+    await vi.waitFor(() => expect(kids[1].name).toBe('Bruno'));
+    expect(kids[0].name).toBe('Anna (stored)');
     expect(kids[1].lastUpdate).toBe(bruno.lastUpdate);
   });
 

@@ -5,21 +5,22 @@ import {
   PLACEHOLDER_MARKER,
   type IUserRepository,
 } from '../../infrastructure/repository/i_user_repository';
+import { markStart } from '../../services/start_marks';
 import { Cubit } from '../cubit';
 import { SplashState } from './splash_state';
 import { UserStep } from './user_step';
 
-type SplashRepository = Pick<
-  IUserRepository,
-  'getUser' | 'getUserBox' | 'updateKid' | 'getLastUpdate' | 'hasKids'
->;
+type SplashRepository = Pick<IUserRepository, 'getUser' | 'updateKid' | 'getLastUpdate' | 'hasKids'>;
 
 /**
- * Decides where the app starts from the stored user alone, so that it starts without network, and
- * meanwhile replaces stored children whose backend copy is newer. Emits exactly one decided step.
+ * Decides where the app starts from the stored user alone, as soon as the store has answered, so that
+ * it starts without waiting for the network. When the backend's user arrives, stored children whose
+ * backend copy is newer are replaced. Emits exactly one decided step.
  */
 export class SplashCubit extends Cubit<SplashState> {
-  /** Settles when the launch work (backend answer, refresh pass and decision) has run; for tests. */
+  /** Settles once the step is decided. */
+  readonly decided: Promise<void>;
+  /** Settles when the launch work (decision, backend answer and refresh pass) has run; for tests. */
   readonly done: Promise<void>;
 
   constructor(
@@ -27,23 +28,20 @@ export class SplashCubit extends Cubit<SplashState> {
     private readonly client: Pick<IBaseApi, 'getFullUser'>,
   ) {
     super(new SplashState());
+    this.decided = this.decide();
     this.done = this.start();
   }
 
   private async start(): Promise<void> {
-    // Opening the stored user's box takes a while on a phone; start it now so that the decision,
-    // which reads it once the backend has answered, does not wait for the opening too.
-    this.repository.getUserBox().catch(() => undefined);
     let backendUser: UserFull | undefined;
     try {
       backendUser = await this.client.getFullUser();
     } catch (error) {
       console.log(`Launch: the backend user could not be fetched: ${String(error)}`);
-      await this.decide();
+      await this.decided;
       return;
     }
-    // The decision must not wait for the refresh.
-    await Promise.all([this.refresh(backendUser), this.decide()]);
+    await Promise.all([this.refresh(backendUser), this.decided]);
   }
 
   private async refresh(backendUser: UserFull | undefined): Promise<void> {
@@ -67,7 +65,9 @@ export class SplashCubit extends Cubit<SplashState> {
 
   private async decide(): Promise<void> {
     try {
-      this.emit(new SplashState(await this.step()));
+      const step = await this.step();
+      markStart('decided');
+      this.emit(new SplashState(step));
     } catch (error) {
       console.log(`Launch: the decision failed: ${String(error)}`);
     }

@@ -15,6 +15,8 @@ export interface AppNavigator {
   /** Closes the current route with an optional result; the last route stays. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /** Loads the code of a route's screen ahead of opening it. */
+  preload(name: RouteName): Promise<void>;
 }
 
 export function createNavigator(stack: RouteStack): AppNavigator {
@@ -26,6 +28,7 @@ export function createNavigator(stack: RouteStack): AppNavigator {
       stack.pop(result);
     },
     canPop: () => stack.entries.length > 1,
+    preload: (name) => stack.preload(name),
   };
 }
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { createElement, Suspense, type ComponentType } from 'react';
+import { renderToString } from 'react-dom/server';
+import { describe, expect, it, vi } from 'vitest';
 import { Cubit, holder } from '../../domain/cubit';
-import { route } from './route';
+import { lazyScreen, route } from './route';
 import { RouteStack, type StackChange } from './route_stack';
 
 class Label {
@@ -107,5 +109,29 @@ describe('RouteStack', () => {
     const label = new Label('x');
     void stack.push('/label', label);
     expect(stack.top.args).toBe(label);
+  });
+});
+
+describe('screens loaded on demand', () => {
+  const draw = (screen: ComponentType) =>
+    renderToString(createElement(Suspense, { fallback: 'waiting' }, createElement(screen)));
+
+  it('loads once, and once preloaded through the stack draws at once instead of waiting', async () => {
+    const load = vi.fn(async () => () => createElement('p', null, 'loaded'));
+    const screen = lazyScreen(load);
+    const stack = new RouteStack({ '/': route({ screen: Blank }), '/lazy': route({ screen }) }, '/');
+    expect(draw(screen)).toContain('waiting');
+
+    await stack.preload('/lazy');
+    await stack.preload('/lazy');
+    expect(draw(screen)).toContain('<p>loaded</p>');
+    expect(draw(screen)).not.toContain('waiting');
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('preloading a screen that is part of the bundle does nothing', async () => {
+    const stack = new RouteStack(routes, '/');
+    await expect(stack.preload('/a')).resolves.toBeUndefined();
+    await expect(stack.preload('/missing')).rejects.toThrow('No route "/missing"');
   });
 });

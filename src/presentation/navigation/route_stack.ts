@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { HolderScope } from '../../domain/cubit';
-import type { RouteDef } from './route';
+import { preloadScreen, type RouteDef } from './route';
 
 /** One visit of a route: its arguments and holders live exactly as long as the entry is on the stack. */
 export interface StackEntry {
@@ -48,6 +48,11 @@ export class RouteStack {
 
   screenOf(entry: StackEntry): ComponentType {
     return this.definition(entry.name).screen;
+  }
+
+  /** Loads the code of a route's screen ahead of opening it, so that it is drawn at once when opened. */
+  async preload(name: string): Promise<void> {
+    await preloadScreen(this.definition(name).screen);
   }
 
   /** Adds a listener for changes of the current route; returns the function that removes it. */
