@@ -17,6 +17,7 @@ import { startServer } from '../server/src/start';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
 import { seedExtraGames } from '../e2e/support/test_games';
+import { chromiumPath, median } from './support';
 
 const GAMES = 2000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -43,11 +44,6 @@ function benchGames(): CatalogueGame[] {
     const title = `${WORDS[i % WORDS.length]} ${model.title} ${i}`;
     return { ...model, slug: `bench-${i}`, title, rating: Math.round((((i * 37) % 101) / 10) * 10) / 10 };
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -231,7 +227,7 @@ async function appTapRound(c: Catalogue): Promise<number> {
 
 async function browserBench(appUrl: string, api: string): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {

@@ -3,13 +3,14 @@
 // (over 50 ms) on the main thread during the turn, and the frame rate during the turn against the same
 // screen left idle, alternated in one run. Prints figures; nothing here asserts a time.
 
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
 import { startServer } from '../server/src/start';
+import { backendCall, chromiumPath, median } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'dist-e2e', 'bench-rules');
@@ -25,34 +26,14 @@ const PASSWORD = 'kite-river-42';
 const MINUTES_COLUMN =
   '[data-route="/screen_time_limits"] [data-testid="limits-row"] ion-picker-column.time-wheel-minutes';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-async function call<T>(apiUrl: string, path: string, body: unknown, token?: string): Promise<T> {
-  const response = await fetch(new URL(path, apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
 /** An account with one child, signed in through the app and showing the time limits screen. */
 async function openLimits(page: Page, appUrl: string, apiUrl: string): Promise<void> {
   const email = `bench.${Date.now()}@example.com`;
-  const signUp = await call<{ target: { token: string } }>(apiUrl, 'login-service/register', {
+  const signUp = await backendCall<{ target: { token: string } }>(apiUrl, 'login-service/register', {
     email,
     password: PASSWORD,
   });
-  await call(
+  await backendCall(
     apiUrl,
     'api/kid/create',
     { kid: { name: 'Anna', dateOfBirth: String(Date.UTC(2016, 3, 5)) } },
@@ -113,11 +94,6 @@ async function turnWindow(page: Page, sent: string[]): Promise<Window & { sends:
   await page.waitForTimeout(TAIL_MS);
   const watched = (await page.evaluate(STOP_WATCH)) as Window;
   return { ...watched, sends: sent.length - before };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

@@ -3,13 +3,14 @@
 // next to a tap on a plain button that changes nothing, measured in the same run with the taps
 // alternated. Prints figures; nothing here asserts a time.
 
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { startServer } from '../server/src/start';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
+import { backendCall, chromiumPath, median } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 // Inside a folder git already ignores for build outputs.
@@ -21,33 +22,6 @@ const PASSWORD = 'kite-river-42';
 const ROUTE = '.app-route[aria-hidden="false"]';
 const SESSION = `${ROUTE}[data-route="/session"]`;
 const SHOWN_PAGE = `${SESSION} section.session-page:not([hidden])`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
-
-async function backendCall<T>(apiUrl: string, path: string, body: unknown, token?: string): Promise<T> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(new URL(path, apiUrl), {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
 
 /** An account with one child, made on the backend; returns its e-mail address. */
 async function accountWithChild(apiUrl: string): Promise<string> {

@@ -14,11 +14,12 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startServer } from '../server/src/start';
 import { serveStatic } from '../e2e/support/static_server';
+import { backendCall, chromiumPath, median } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 // Inside a folder git already ignores for build outputs; served as one site.
@@ -93,21 +94,6 @@ interface Shown {
   /** The app's own marks of its start (see src/services/start_marks.ts), in ms. */
   marks: Record<string, number>;
   scripts: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
 }
 
 function viteBuild(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -241,14 +227,6 @@ async function delayingProxy(target: string): Promise<{ url: string; close(): Pr
         server.close(() => done());
       }),
   };
-}
-
-async function backendCall<T>(base: string, path: string, body: unknown, token?: string): Promise<T> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(new URL(path, base), { method: 'POST', headers, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
 }
 
 /** A parent with two children on the backend; returns the e-mail address. */
