@@ -1,52 +1,24 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormStatus } from '../../data/model/form_status';
 import { AnalyticsService } from '../../services/analytics_service';
 import { MemorySink } from '../../services/memory_sink';
 import { AuthCubit } from './auth_cubit';
 import { AuthStatus } from './auth_status';
 import { SignUpState } from './sign_up_state';
-import {
-  cleanUp,
-  freshDevice,
-  newEmail,
-  startBackend,
-  unreachableUrl,
-  type Backend,
-  type Device,
-} from './onboarding_fixture';
+import { backendTestBed, freshDevice, newEmail, unreachableUrl, type Device } from './onboarding_fixture';
 
 const PASSWORD = 'kite-river-42';
 const sink = new MemorySink();
 AnalyticsService.instance.useSink(sink);
 
-let backend: Backend;
-let log: MockInstance<typeof console.log>;
-const printed = () => log.mock.calls.map((args) => args.map(String).join(' '));
+const bed = backendTestBed();
+const printed = () => bed.printed();
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-  await cleanUp();
-});
 beforeEach(() => {
   sink.recorded.events.length = 0;
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   expect(printed().join('\n')).not.toContain(PASSWORD);
-  log.mockRestore();
 });
 
 function filledCubit(device: Device, mode: AuthStatus, email: string, password = PASSWORD): AuthCubit {
@@ -59,7 +31,7 @@ function filledCubit(device: Device, mode: AuthStatus, email: string, password =
 /** An account on the backend with the given children, made through another device. */
 async function account(childNames: string[]): Promise<{ email: string; kidIds: string[] }> {
   const email = newEmail();
-  const other = await freshDevice(backend.url);
+  const other = await freshDevice(bed.url);
   const signUp = await other.api.signUp(email, PASSWORD);
   if (!signUp.ok) throw new Error(signUp.message);
   await other.repository.addToken(signUp.response.target.token);
@@ -140,7 +112,7 @@ describe('form rules', () => {
 
 describe('sign-up against the reference backend', () => {
   it('creates the account, stores token and user, logs "sign_up" and asks for a child', async () => {
-    const device = await freshDevice(backend.url);
+    const device = await freshDevice(bed.url);
     const email = newEmail();
     const cubit = filledCubit(device, AuthStatus.register, email);
     const seen: SignUpState[] = [];
@@ -167,7 +139,7 @@ describe('sign-up against the reference backend', () => {
     let email = newEmail();
     if (arrange === 'taken') {
       email = (await account([])).email;
-      device = await freshDevice(backend.url);
+      device = await freshDevice(bed.url);
     } else {
       device = await freshDevice(await unreachableUrl());
     }
@@ -182,7 +154,7 @@ describe('sign-up against the reference backend', () => {
 
   it('keeps a refused sign-up message through a later failed sign-in', async () => {
     const { email } = await account([]);
-    const cubit = filledCubit(await freshDevice(backend.url), AuthStatus.register, email);
+    const cubit = filledCubit(await freshDevice(bed.url), AuthStatus.register, email);
     await cubit.auth();
     cubit.changeAuthStatus(cubit.state.authStatus);
     cubit.passwordChanged('not-the-password');
@@ -195,7 +167,7 @@ describe('sign-up against the reference backend', () => {
 describe('sign-in against the reference backend', () => {
   it('with children: stores the user, makes the first child active, succeeds and logs "login"', async () => {
     const { email, kidIds } = await account(['Anna', 'Bruno']);
-    const device = await freshDevice(backend.url);
+    const device = await freshDevice(bed.url);
     const cubit = filledCubit(device, AuthStatus.login, email);
     await cubit.auth();
     expect(cubit.state.status).toBe(FormStatus.succeeded);
@@ -208,7 +180,7 @@ describe('sign-in against the reference backend', () => {
 
   it('without children: leaves the status at submitting and sets hasChild false', async () => {
     const { email } = await account([]);
-    const cubit = filledCubit(await freshDevice(backend.url), AuthStatus.login, email);
+    const cubit = filledCubit(await freshDevice(bed.url), AuthStatus.login, email);
     await cubit.auth();
     expect([cubit.state.status, cubit.state.hasChild]).toEqual([FormStatus.submitting, false]);
     expect(eventNames()).toEqual(['login']);
@@ -219,7 +191,7 @@ describe('sign-in against the reference backend', () => {
     ['no answer at all', 'unreachable'],
   ] as const)('fails with %s, shows no message text, sends no event', async (_, arrange) => {
     const { email } = await account(['Anna']);
-    const device = await freshDevice(arrange === 'unreachable' ? await unreachableUrl() : backend.url);
+    const device = await freshDevice(arrange === 'unreachable' ? await unreachableUrl() : bed.url);
     const cubit = filledCubit(device, AuthStatus.login, email, 'wrong-password');
     await cubit.auth();
     expect(cubit.state.status).toBe(FormStatus.failed);
@@ -230,7 +202,7 @@ describe('sign-in against the reference backend', () => {
 
   it('prints "SIGN IN FAILED " when storing fails, and ends failed', async () => {
     const { email } = await account(['Anna']);
-    const device = await freshDevice(backend.url);
+    const device = await freshDevice(bed.url);
     const broken = {
       addToken: (token: string) => device.repository.addToken(token),
       registerUser: () => Promise.reject(new Error('disk full')),
@@ -245,7 +217,7 @@ describe('sign-in against the reference backend', () => {
   });
 
   it('does nothing while the form is not validated', async () => {
-    const device = await freshDevice(backend.url);
+    const device = await freshDevice(bed.url);
     const cubit = new AuthCubit(device.api, device.repository, AuthStatus.login);
     cubit.emailChanged('not an address');
     const before = cubit.state;

@@ -5,6 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { startServer } from '../../../server/src/start';
 import { registerRecordEncodings } from '../../data/model/encodings';
 import { DioClient } from '../../infrastructure/networking/base_api';
@@ -84,4 +85,47 @@ let accounts = 0;
 export function newEmail(): string {
   accounts += 1;
   return `parent${accounts}.${process.pid}@example.com`;
+}
+
+export interface BackendTestBed {
+  /** The backend's base address, once the file's tests have started. */
+  readonly url: string;
+  /** The console spy of the running test. */
+  readonly log: MockInstance<typeof console.log>;
+  /** The lines the running test printed, each call's arguments joined by blanks. */
+  printed(): string[];
+}
+
+/**
+ * The reference backend for one test file, and a console spy for each test, which keeps the holders'
+ * lines out of the output and lets a test read them back.
+ */
+export function backendTestBed(): BackendTestBed {
+  let backend: Backend | undefined;
+  let spy: MockInstance<typeof console.log> | undefined;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    await backend?.close();
+    await cleanUp();
+  });
+  beforeEach(() => {
+    spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => spy?.mockRestore());
+  const log = () => {
+    if (!spy) throw new Error('The console spy is set only while a test runs');
+    return spy;
+  };
+  return {
+    get url() {
+      if (!backend) throw new Error('The backend is not started');
+      return backend.url;
+    },
+    get log() {
+      return log();
+    },
+    printed: () => log().mock.calls.map((args) => args.map(String).join(' ')),
+  };
 }

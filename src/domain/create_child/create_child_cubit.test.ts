@@ -1,24 +1,12 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsService } from '../../services/analytics_service';
 import { MemorySink } from '../../services/memory_sink';
 import {
-  cleanUp,
+  backendTestBed,
   clientOf,
   freshDevice,
   newEmail,
-  startBackend,
   unreachableUrl,
-  type Backend,
   type Device,
 } from '../auth/onboarding_fixture';
 import { RequestStatus } from '../request_status';
@@ -28,33 +16,23 @@ import { CreateChildState } from './create_child_state';
 const sink = new MemorySink();
 AnalyticsService.instance.useSink(sink);
 
-let backend: Backend;
-let log: MockInstance<typeof console.log>;
-const printed = () => log.mock.calls.map((args) => args.map(String).join(' '));
+const bed = backendTestBed();
+const printed = () => bed.printed();
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-  await cleanUp();
-});
 beforeEach(() => {
   sink.recorded.events.length = 0;
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 /** A device signed up to a new account, with the full user stored as sign-up leaves it. */
-async function signedUpDevice(baseUrl = backend.url): Promise<Device> {
-  const device = await freshDevice(backend.url);
+async function signedUpDevice(baseUrl = bed.url): Promise<Device> {
+  const device = await freshDevice(bed.url);
   const signUp = await device.api.signUp(newEmail(), 'kite-river-42');
   if (!signUp.ok) throw new Error(signUp.message);
   await device.repository.addToken(signUp.response.target.token);
   const user = await device.api.getFullUser();
   if (!user) throw new Error('no full user');
   await device.repository.registerUser(user);
-  return baseUrl === backend.url ? device : { ...device, api: clientOf(baseUrl, device.repository) };
+  return baseUrl === bed.url ? device : { ...device, api: clientOf(baseUrl, device.repository) };
 }
 
 function filled(device: Device, name: string, dateTime: Date): CreateChildCubit {
@@ -88,7 +66,7 @@ describe('CreateChildCubit against the reference backend', () => {
     ['the backend refuses a short name', 'An', 'refused'],
     ['the backend does not answer', 'Anna', 'unreachable'],
   ] as const)('ends in error without an event when %s', async (_, name, arrange) => {
-    const device = await signedUpDevice(arrange === 'unreachable' ? await unreachableUrl() : backend.url);
+    const device = await signedUpDevice(arrange === 'unreachable' ? await unreachableUrl() : bed.url);
     const cubit = filled(device, name, new Date(Date.UTC(2010, 5, 6)));
     await cubit.createChild();
     expect(cubit.state.status).toBe(RequestStatus.error);
@@ -98,7 +76,7 @@ describe('CreateChildCubit against the reference backend', () => {
   });
 
   it('reports an exception (no token stored) as "success" false', async () => {
-    const device = await freshDevice(backend.url);
+    const device = await freshDevice(bed.url);
     const cubit = filled(device, 'Anna', new Date(Date.UTC(2010, 5, 6)));
     await cubit.createChild();
     expect(cubit.state.status).toBe(RequestStatus.error);

@@ -1,24 +1,12 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Comment } from '../../data/model/comment';
 import { Game } from '../../data/model/game';
 import {
-  cleanUp,
+  backendTestBed,
   clientOf,
   freshDevice,
   newEmail,
-  startBackend,
   unreachableUrl,
-  type Backend,
   type Device,
 } from '../auth/onboarding_fixture';
 import { noRisks } from '../../presentation/safe_games/check_box_option';
@@ -26,23 +14,10 @@ import { RequestStatus } from '../request_status';
 import { compareByRating, GamesCubit } from './games_cubit';
 import type { GamesState } from './games_state';
 
-let backend: Backend;
-let log: MockInstance<typeof console.log>;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-  await cleanUp();
-});
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const bed = backendTestBed();
 
 async function signedIn(): Promise<Device> {
-  const device = await freshDevice(backend.url);
+  const device = await freshDevice(bed.url);
   const signUp = await device.api.signUp(newEmail(), 'kite-river-42');
   if (!signUp.ok) throw new Error(signUp.message);
   await device.repository.addToken(signUp.response.target.token);

@@ -1,43 +1,18 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Comment } from '../../data/model/comment';
 import {
-  cleanUp,
+  backendTestBed,
   clientOf,
   freshDevice,
   newEmail,
-  startBackend,
   unreachableUrl,
-  type Backend,
   type Device,
 } from '../auth/onboarding_fixture';
 import { ProfileCubit } from './profile_cubit';
 
 const PASSWORD = 'kite-river-42';
 
-let backend: Backend;
-let log: MockInstance<typeof console.log>;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-  await cleanUp();
-});
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const bed = backendTestBed();
 
 interface Family extends Device {
   email: string;
@@ -45,7 +20,7 @@ interface Family extends Device {
 
 /** A device signed up to a new account with two children stored, the second one active. */
 async function family(): Promise<Family> {
-  const device = await freshDevice(backend.url);
+  const device = await freshDevice(bed.url);
   const email = newEmail();
   const signUp = await device.api.signUp(email, PASSWORD);
   if (!signUp.ok) throw new Error(signUp.message);
@@ -88,7 +63,7 @@ describe('ProfileCubit against the reference backend', () => {
   });
 
   it('with nothing stored loads a blank user and no active child', async () => {
-    const device = await freshDevice(backend.url);
+    const device = await freshDevice(bed.url);
     const cubit = await loaded(device);
     expect(cubit.state.profile?.kidList).toEqual([]);
     expect(cubit.state.activeChild).toBeUndefined();

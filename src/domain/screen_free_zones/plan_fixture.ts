@@ -12,8 +12,8 @@ import { BoxUserRepository } from '../../infrastructure/repository/user_reposito
 import { BoxStore } from '../../infrastructure/store/box_store';
 import { NodeFilePort } from '../../infrastructure/store/node_file_port';
 import { RawKeyPort } from '../../platform/secure_key';
-import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
-import { cleanUp, clientOf, newEmail, startBackend, type Backend } from '../auth/onboarding_fixture';
+import { afterAll } from 'vitest';
+import { backendTestBed, clientOf, newEmail } from '../auth/onboarding_fixture';
 
 const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
 
@@ -91,32 +91,17 @@ export interface PlanTestBed {
 
 /** One reference backend for the file, its devices disposed at the end, console lines captured per test. */
 export function planTestBed(): PlanTestBed {
-  let backend: Backend | undefined;
+  const bed = backendTestBed();
   const devices: PlanDevice[] = [];
-  let log: MockInstance<typeof console.log> | undefined;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(async () => {
-    await Promise.all(devices.splice(0).map((device) => device.dispose()));
-    await backend?.close();
-    await cleanUp();
-  });
-  beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => log?.mockRestore());
-  const url = () => {
-    if (!backend) throw new Error('The backend is not started');
-    return backend.url;
-  };
+  // Registered after the backend's own, so it runs before the backend closes.
+  afterAll(() => Promise.all(devices.splice(0).map((device) => device.dispose())));
   return {
-    url,
+    url: () => bed.url,
     async device() {
-      const made = await PlanDevice.signedUp(url());
+      const made = await PlanDevice.signedUp(bed.url);
       devices.push(made);
       return made;
     },
-    printed: () => (log?.mock.calls ?? []).map((args) => args.map(String).join(' ')),
+    printed: () => bed.printed(),
   };
 }

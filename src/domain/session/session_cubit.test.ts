@@ -1,14 +1,4 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KidJson } from '../../data/model/kid_json';
 import { changeLanguage, startLocalization } from '../../generated/i18n';
 import cs from '../../generated/translations/cs';
@@ -16,13 +6,11 @@ import en from '../../generated/translations/en';
 import { AnalyticsService } from '../../services/analytics_service';
 import { MemorySink } from '../../services/memory_sink';
 import {
-  cleanUp,
+  backendTestBed,
   clientOf,
   freshDevice,
   newEmail,
-  startBackend,
   unreachableUrl,
-  type Backend,
   type Device,
 } from '../auth/onboarding_fixture';
 import { SessionCubit } from './session_cubit';
@@ -32,27 +20,19 @@ const sink = new MemorySink();
 AnalyticsService.instance.useSink(sink);
 const PAGE_COUNTS = [5, 6, 5, 5, 3, 6];
 
-let backend: Backend;
-let log: MockInstance<typeof console.log>;
-const printed = () => log.mock.calls.map((args) => args.map(String).join(' '));
+const bed = backendTestBed();
+const printed = () => bed.printed();
 
 beforeAll(async () => {
-  backend = await startBackend();
   await startLocalization('en');
-});
-afterAll(async () => {
-  await backend?.close();
-  await cleanUp();
 });
 beforeEach(() => {
   sink.recorded.events.length = 0;
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 /** A device signed in to a new account with one child, made on the backend, stored and active. */
 async function deviceWithChild(): Promise<Device & { kid: KidJson }> {
-  const device = await freshDevice(backend.url);
+  const device = await freshDevice(bed.url);
   const signUp = await device.api.signUp(newEmail(), 'kite-river-42');
   if (!signUp.ok) throw new Error(signUp.message);
   await device.repository.addToken(signUp.response.target.token);
@@ -74,7 +54,7 @@ async function backendChild(device: Device, kidId: string): Promise<KidJson | un
 
 describe('SessionCubit pages', () => {
   it('opens on page 0 with the bar title "Session 1" after logging the 0-based start event', async () => {
-    const device = await freshDevice(backend.url);
+    const device = await freshDevice(bed.url);
     const cubit = open(device, 1);
     expect(cubit.state.text).toBe('Session 1');
     expect(cubit.state.currentPage).toBe(0);
@@ -89,21 +69,21 @@ describe('SessionCubit pages', () => {
   });
 
   it.each([1, 2, 3, 4, 5, 6])('builds exactly page count + 1 pages for Session %i', async (number) => {
-    const cubit = open(await freshDevice(backend.url), number);
+    const cubit = open(await freshDevice(bed.url), number);
     expect(cubit.sessionsWidgets).toHaveLength(PAGE_COUNTS[number - 1] + 1);
     expect(cubit.barTitles).toHaveLength(cubit.sessionsWidgets.length);
     expect(cubit.sessionsWidgets.some((page) => page instanceof LoadingPage)).toBe(false);
   });
 
   it('refuses a session index outside 0..5 and a page count that does not match', async () => {
-    const device = await freshDevice(backend.url);
+    const device = await freshDevice(bed.url);
     expect(() => new SessionCubit(device.api, device.repository, 6, 5)).toThrow('No session index 6');
     expect(() => new SessionCubit(device.api, device.repository, 0, 6)).toThrow('has 6 pages, not 7');
     expect(sink.recorded.events).toEqual([]);
   });
 
   it('pages forward to the last page and back to the same page objects, and no further either way', async () => {
-    const cubit = open(await freshDevice(backend.url), 5);
+    const cubit = open(await freshDevice(bed.url), 5);
     const seen: number[] = [];
     cubit.subscribe((state) => seen.push(state.currentPage));
     cubit.loadPreviousPage();
@@ -117,7 +97,7 @@ describe('SessionCubit pages', () => {
   });
 
   it('keeps the texts of the language it was opened in', async () => {
-    const device = await freshDevice(backend.url);
+    const device = await freshDevice(bed.url);
     const english = open(device, 1);
     await changeLanguage('cs');
     try {

@@ -1,24 +1,12 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KidJson } from '../../data/model/kid_json';
 import { UserFull } from '../../data/model/user_full';
 import {
-  cleanUp,
+  backendTestBed,
   clientOf,
   freshDevice,
   newEmail,
-  startBackend,
   unreachableUrl,
-  type Backend,
   type Device,
 } from '../auth/onboarding_fixture';
 import { SplashCubit } from './splash_cubit';
@@ -26,24 +14,12 @@ import { SplashState } from './splash_state';
 import { UserStep } from './user_step';
 
 const PASSWORD = 'kite-river-42';
-let backend: Backend;
-let log: MockInstance<typeof console.log>;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-  await cleanUp();
-});
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const bed = backendTestBed();
 
 /** A device signed in to a new account with the given children, as the backend has them. */
 async function signedInDevice(childNames: string[]): Promise<{ device: Device; backendUser: UserFull }> {
-  const device = await freshDevice(backend.url);
+  const device = await freshDevice(bed.url);
   const signUp = await device.api.signUp(newEmail(), PASSWORD);
   if (!signUp.ok) throw new Error(signUp.message);
   await device.repository.addToken(signUp.response.target.token);
@@ -105,7 +81,7 @@ describe('launch decision from the stored user', () => {
     await device.repository.registerUser(backendUser);
     const cubit = new SplashCubit(device.repository, clientOf(await unreachableUrl(), device.repository));
     expect(await decided(cubit)).toBe(UserStep.authenticated);
-    expect(log.mock.calls.flat().join('\n')).toContain('Error sending request!');
+    expect(bed.log.mock.calls.flat().join('\n')).toContain('Error sending request!');
   });
 
   it('does not wait for a replacement to be saved', async () => {
@@ -197,7 +173,7 @@ describe('refresh of the stored children', () => {
     await vi.waitFor(() => expect(kids[0].name).toBe('Anna'));
     expect(kids.map((kid) => kid.name)).toEqual(['Anna', 'Anna (stored)', 'Bruno (stored)']);
     expect(kids[2]).toBe(laterBruno);
-    expect(log.mock.calls.flat().join('\n')).toContain('not-on-the-backend');
+    expect(bed.log.mock.calls.flat().join('\n')).toContain('not-on-the-backend');
   });
 
   it('replaces nothing when the backend gives no user', async () => {
