@@ -10,7 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
 import { startServer } from '../server/src/start';
-import { backendCall, chromiumPath, median } from './support';
+import { accountWithChild, chromiumPath, median, signIn } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'dist-e2e', 'bench-rules');
@@ -22,30 +22,13 @@ const STEP_MS = 150;
 const TAIL_MS = 600;
 const ROUNDS = 5;
 const GOAL_FPS_SHARE = 0.9;
-const PASSWORD = 'kite-river-42';
 const MINUTES_COLUMN =
   '[data-route="/screen_time_limits"] [data-testid="limits-row"] ion-picker-column.time-wheel-minutes';
 
 /** An account with one child, signed in through the app and showing the time limits screen. */
 async function openLimits(page: Page, appUrl: string, apiUrl: string): Promise<void> {
-  const email = `bench.${Date.now()}@example.com`;
-  const signUp = await backendCall<{ target: { token: string } }>(apiUrl, 'login-service/register', {
-    email,
-    password: PASSWORD,
-  });
-  await backendCall(
-    apiUrl,
-    'api/kid/create',
-    { kid: { name: 'Anna', dateOfBirth: String(Date.UTC(2016, 3, 5)) } },
-    signUp.target.token,
-  );
-  await page.goto(appUrl);
+  await signIn(page, appUrl, await accountWithChild(apiUrl));
   const route = (name: string) => page.locator(`.app-route[aria-hidden="false"][data-route="${name}"]`);
-  await route('/guidance').getByRole('button', { name: 'Next' }).click();
-  await route('/guidance').getByRole('button', { name: 'I am already user', exact: true }).click();
-  await route('/auth').getByTestId('auth-email').locator('input').fill(email);
-  await route('/auth').getByTestId('auth-password').locator('input').fill(PASSWORD);
-  await route('/auth').getByTestId('signUpForm_continue_raisedButton').click();
   await route('/home').getByTestId('tab-rules').click();
   await route('/home').locator('[data-testid="rules-row"][data-route="/screen_time_limits"]').click();
   await page.locator(MINUTES_COLUMN).first().waitFor();

@@ -10,7 +10,7 @@ import { chromium, type Locator, type Page } from '@playwright/test';
 import { startServer } from '../server/src/start';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
-import { backendCall, chromiumPath, median } from './support';
+import { accountWithChild, chromiumPath, median, signIn } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 // Inside a folder git already ignores for build outputs.
@@ -18,41 +18,9 @@ const outDir = join(root, 'dist-e2e', 'bench-session');
 const CPU_SLOWDOWN = 4;
 const TAPS = 61;
 const GOAL_RATIO = 1.5;
-const PASSWORD = 'kite-river-42';
 const ROUTE = '.app-route[aria-hidden="false"]';
 const SESSION = `${ROUTE}[data-route="/session"]`;
 const SHOWN_PAGE = `${SESSION} section.session-page:not([hidden])`;
-
-/** An account with one child, made on the backend; returns its e-mail address. */
-async function accountWithChild(apiUrl: string): Promise<string> {
-  const email = `bench.${process.pid}.${Date.now()}@example.com`;
-  const signUp = await backendCall<{ target: { token: string } }>(apiUrl, 'login-service/register', {
-    email,
-    password: PASSWORD,
-  });
-  await backendCall(
-    apiUrl,
-    'api/kid/create',
-    { kid: { name: 'Anna', dateOfBirth: String(Date.UTC(2016, 3, 5)) } },
-    signUp.target.token,
-  );
-  return email;
-}
-
-/** Signs in through the walkthrough and the sign-in form, as a parent does on a first start. */
-async function signIn(page: Page, appUrl: string, email: string): Promise<void> {
-  await page.goto(appUrl);
-  const route = page.locator(ROUTE);
-  await route.getByRole('button', { name: 'Next' }).click();
-  await route.getByRole('button', { name: 'I am already user', exact: true }).click();
-  await route.getByTestId('auth-email').locator('input').fill(email);
-  await route.getByTestId('auth-password').locator('input').fill(PASSWORD);
-  await route.getByTestId('signUpForm_continue_raisedButton').click();
-  await page
-    .locator(`${ROUTE}[data-route="/home"] [data-testid="active-child"]`)
-    .filter({ hasText: 'Anna' })
-    .waitFor();
-}
 
 async function openSession(page: Page, number: number): Promise<void> {
   await page.evaluate((n) => window.__tellaroTest!.openSession(n), number);

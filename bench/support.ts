@@ -2,6 +2,7 @@
 
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import type { Page } from '@playwright/test';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,4 +27,40 @@ export async function backendCall<T>(base: string, path: string, body: unknown, 
   const response = await fetch(new URL(path, base), { method: 'POST', headers, body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return (await response.json()) as T;
+}
+
+export const PASSWORD = 'kite-river-42';
+
+/** The route on screen (covered routes stay in the page, hidden). */
+const SHOWN_ROUTE = '.app-route[aria-hidden="false"]';
+
+/** An account with one child "Anna", made on the backend; returns its e-mail address. */
+export async function accountWithChild(apiUrl: string): Promise<string> {
+  const email = `bench.${process.pid}.${Date.now()}@example.com`;
+  const signUp = await backendCall<{ target: { token: string } }>(apiUrl, 'login-service/register', {
+    email,
+    password: PASSWORD,
+  });
+  await backendCall(
+    apiUrl,
+    'api/kid/create',
+    { kid: { name: 'Anna', dateOfBirth: String(Date.UTC(2016, 3, 5)) } },
+    signUp.target.token,
+  );
+  return email;
+}
+
+/** Signs in through the walkthrough and the sign-in form, as a parent does on a first start. */
+export async function signIn(page: Page, appUrl: string, email: string): Promise<void> {
+  await page.goto(appUrl);
+  const route = page.locator(SHOWN_ROUTE);
+  await route.getByRole('button', { name: 'Next' }).click();
+  await route.getByRole('button', { name: 'I am already user', exact: true }).click();
+  await route.getByTestId('auth-email').locator('input').fill(email);
+  await route.getByTestId('auth-password').locator('input').fill(PASSWORD);
+  await route.getByTestId('signUpForm_continue_raisedButton').click();
+  await page
+    .locator(`${SHOWN_ROUTE}[data-route="/home"] [data-testid="active-child"]`)
+    .filter({ hasText: 'Anna' })
+    .waitFor();
 }
