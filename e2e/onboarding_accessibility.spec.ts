@@ -6,7 +6,7 @@ import {
   createAccount,
   errorBar,
   fillCredentials,
-  holdFullUser,
+  holdScript,
   modeLink,
   newEmail,
   PASSWORD,
@@ -20,8 +20,8 @@ test.describe('the onboarding screens pass the accessibility check', () => {
     const account = await createAccount(['Anna']);
     await signInThroughUi(app, account.email);
     await expect(app.route('/home')).toBeVisible();
-    // Hold the backend's answer so that the splash stays up while it is checked.
-    const release = await holdFullUser(page);
+    // The launch decision does not wait for the backend: holding the main screen's code keeps the splash up.
+    const release = await holdScript(page, 'main_screen-');
     await app.reload();
     await expect(app.route('/').getByTestId('splash-bee')).toBeVisible();
     await expectAccessible(page);

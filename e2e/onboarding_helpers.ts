@@ -76,20 +76,6 @@ export function apiPattern(path: string): (url: URL) => boolean {
   return (url) => url.href.startsWith(AppPage.apiUrl) && url.pathname.endsWith(path);
 }
 
-/**
- * Holds back the backend's answer with the full user, which keeps the splash on screen after a reload;
- * the returned function lets it through.
- */
-export async function holdFullUser(page: Page): Promise<() => void> {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(apiPattern('/api/user/get-full'), async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
 /** Blocks every request to the backend, as if there were no network. */
 export async function cutBackend(page: Page): Promise<void> {
   await page.route(
