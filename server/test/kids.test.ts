@@ -171,13 +171,15 @@ describe('updating a child', () => {
       ...forUpdate(kid),
       _id: 'forged',
       creationTime: 1,
-      lastUpdate: 2,
+      // The copy the change was made on: a later one than the stored copy is not a version to keep.
+      lastUpdate: (kid.lastUpdate as number) + 1_000_000,
       cardLists: [{ cards: [card] }],
       extra: 1,
     };
     const updated = ((await update(token, kid._id as string, sent)).body.target as Json).kid as Json;
     expect(updated).toMatchObject({ _id: kid._id, creationTime: kid.creationTime, cardLists: [] });
-    expect(updated.lastUpdate).toBeGreaterThan(2);
+    expect(updated.lastUpdate).toBeGreaterThan(kid.lastUpdate as number);
+    expect(updated.lastUpdate).toBeLessThan(sent.lastUpdate);
     expect(updated).not.toHaveProperty('extra');
   });
 
@@ -222,5 +224,65 @@ describe('children of another account', () => {
     const seen = await fullUser(stranger);
     expect(seen.kidIdList).not.toContain(kid._id);
     expect(JSON.stringify(seen)).not.toContain(kid._id as string);
+  });
+});
+
+describe('an update made on an older copy', () => {
+  const minutesOf = (kid: Json, limit: number) => (list(kid, 'timeLimits')[limit].time as number[])[0];
+  const withMinutes = (kid: Json, limit: number, value: number): Json => {
+    const form = { ...forUpdate(kid), lastUpdate: kid.lastUpdate };
+    (list(form, 'timeLimits')[limit].time as number[])[0] = value;
+    return form;
+  };
+
+  it('is refused with 409 and the current copy, and changes nothing', async () => {
+    const token = await signUp(server);
+    const read = await createKid(server, token);
+    const first = await update(token, read._id as string, withMinutes(read, 0, 30));
+    expect(first.status).toBe(200);
+    const current = (first.body.target as Json).kid as Json;
+
+    const stale = await update(token, read._id as string, withMinutes(read, 1, 45));
+    expect(stale.status).toBe(409);
+    expect(stale.body).toEqual({ message: expect.any(String), target: { kid: current } });
+    expect((await fullUser(token)).kidList).toEqual([current]);
+
+    // The same change made on the current copy goes through, and without a copy stated it always does.
+    expect((await update(token, read._id as string, withMinutes(current, 1, 45))).status).toBe(200);
+    expect((await update(token, read._id as string, forUpdate(read))).status).toBe(200);
+  });
+
+  it('loses no acknowledged change of two writers sending at once', async () => {
+    const token = await signUp(server);
+    const created = await createKid(server, token);
+    const kidId = created._id as string;
+    const acknowledged = [minutesOf(created, 0), minutesOf(created, 1)];
+    const [refused, accepted] = [
+      [0, 0],
+      [0, 0],
+    ];
+    const writer = async (me: 0 | 1) => {
+      let kid = ((await fullUser(token)).kidList as Json[])[0];
+      for (let value = 1; value <= 100; value++) {
+        const otherBefore = acknowledged[1 - me];
+        const answer = await update(token, kidId, withMinutes(kid, me, value));
+        kid = (answer.body.target as Json).kid as Json;
+        if (answer.status === 409) {
+          refused[me]++;
+          continue;
+        }
+        expect(answer.status).toBe(200);
+        // What the other writer had acknowledged before this write was sent is still there.
+        expect(minutesOf(kid, 1 - me)).toBeGreaterThanOrEqual(otherBefore);
+        acknowledged[me] = value;
+        accepted[me]++;
+      }
+    };
+    await Promise.all([writer(0), writer(1)]);
+
+    const final = ((await fullUser(token)).kidList as Json[])[0];
+    expect([minutesOf(final, 0), minutesOf(final, 1)]).toEqual(acknowledged);
+    expect([accepted[0] + refused[0], accepted[1] + refused[1]]).toEqual([100, 100]);
+    expect(refused[0] + refused[1]).toBeGreaterThan(0);
   });
 });

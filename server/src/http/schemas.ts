@@ -100,6 +100,7 @@ export const updateKidBody = {
         dateOfBirth: { type: 'integer' },
         estimates: list(estimation, 50),
         internetSafetyRules: list(safetyRule, 50),
+        lastUpdate: { type: 'integer' },
         name: text(100),
         photoId: { type: ['string', 'null'], maxLength: 200 },
         screenfreeActivities: list(activity, 200),

@@ -13,6 +13,8 @@ interface CreateKidBody {
 interface UpdateKidBody {
   kid: IncomingPlanLists & {
     dateOfBirth: number;
+    /** The backend copy the change was made on; absent from older clients. */
+    lastUpdate?: number;
     name: string;
     photoId?: string | null;
     sessionsInfo: { progress: number };
@@ -46,6 +48,12 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
   } as const;
 
   const answer = (reply: FastifyReply, written: KidWrite) => {
+    if ('current' in written) {
+      return reply
+        .code(409)
+        .type('application/json; charset=utf-8')
+        .send(`{"message":"The child was changed meanwhile","target":{"kid":${written.current}}}`);
+    }
     if ('refused' in written) {
       const [status, message] = refusals[written.refused];
       return refuse(reply, status, message);
@@ -92,7 +100,7 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
         plan: planFromUpdate(sent),
       };
       const written = ctx.atomically(() => {
-        const updated = ctx.kids.update(request.query.kidId, user.id, fields, now);
+        const updated = ctx.kids.update(request.query.kidId, user.id, fields, now, sent.lastUpdate);
         if ('kid' in updated) ctx.users.markUpdated(user.id, now);
         return updated;
       });

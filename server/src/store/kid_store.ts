@@ -10,8 +10,11 @@ export interface Children {
   listJson: Buffer;
 }
 
-/** A child's JSON form, or why it was not stored. */
-export type KidWrite = { kid: string } | { refused: 'not-found' | 'too-many' | 'too-large' };
+/** A child's JSON form, or why it was not stored; a stale write gives the current form back. */
+export type KidWrite =
+  | { kid: string }
+  | { refused: 'not-found' | 'too-many' | 'too-large' }
+  | { refused: 'stale'; current: string };
 
 // What an entry costs besides its JSON: the ids and the map's own bookkeeping.
 const weightOf = (children: Children) => children.listJson.length + 64 * (children.ids.length + 1);
@@ -24,7 +27,10 @@ export class KidStore {
   private readonly cached: BoundedCache<string, Children>;
   private readonly countByUser: Database.Statement<[string], number>;
   private readonly selectByUser: Database.Statement<[string], { id: string; document: string }>;
-  private readonly selectCreation: Database.Statement<[string, string], number>;
+  private readonly selectStored: Database.Statement<
+    [string, string],
+    { document: string; creation_time: number }
+  >;
   private readonly insertKid: Database.Statement;
   private readonly updateKid: Database.Statement;
 
@@ -36,9 +42,7 @@ export class KidStore {
     this.countByUser = db.prepare<[string], number>('SELECT COUNT(*) FROM kids WHERE user_id = ?').pluck();
     // rowid order is creation order.
     this.selectByUser = db.prepare('SELECT id, document FROM kids WHERE user_id = ? ORDER BY rowid');
-    this.selectCreation = db
-      .prepare<[string, string], number>('SELECT creation_time FROM kids WHERE id = ? AND user_id = ?')
-      .pluck();
+    this.selectStored = db.prepare('SELECT document, creation_time FROM kids WHERE id = ? AND user_id = ?');
     this.insertKid = db.prepare(
       'INSERT INTO kids (id, user_id, document, creation_time) VALUES (@id, @user_id, @document, @now)',
     );
@@ -79,11 +83,19 @@ export class KidStore {
     return { kid: document };
   }
 
-  /** Replaces the child's plan; nothing changes unless the child is the user's and its form fits. */
-  update(kidId: string, userId: string, fields: KidFields, now: number): KidWrite {
-    const creationTime = this.selectCreation.get(kidId, userId);
-    if (creationTime === undefined) return { refused: 'not-found' };
-    const document = kidText(kidId, fields, now, creationTime);
+  /**
+   * Replaces the child's plan; nothing changes unless the child is the user's and its form fits. With
+   * `basedOn` (the `lastUpdate` of the copy the change was made on), a child changed since is refused
+   * as stale. Run it inside a transaction: the compare and the write must not be split.
+   */
+  update(kidId: string, userId: string, fields: KidFields, now: number, basedOn?: number): KidWrite {
+    const stored = this.selectStored.get(kidId, userId);
+    if (stored === undefined) return { refused: 'not-found' };
+    const storedUpdate = (JSON.parse(stored.document) as { lastUpdate: number }).lastUpdate;
+    if (basedOn !== undefined && storedUpdate > basedOn) return { refused: 'stale', current: stored.document };
+    // Strictly later than the stored copy, so two writes within one millisecond stay distinct versions.
+    const lastUpdate = Math.max(now, storedUpdate + 1);
+    const document = kidText(kidId, fields, lastUpdate, stored.creation_time);
     if (Buffer.byteLength(document) > this.limits.kidBytes) return { refused: 'too-large' };
     this.updateKid.run({ id: kidId, user_id: userId, document });
     this.cached.delete(userId);
