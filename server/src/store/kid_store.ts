@@ -92,7 +92,8 @@ export class KidStore {
     const stored = this.selectStored.get(kidId, userId);
     if (stored === undefined) return { refused: 'not-found' };
     const storedUpdate = (JSON.parse(stored.document) as { lastUpdate: number }).lastUpdate;
-    if (basedOn !== undefined && storedUpdate > basedOn) return { refused: 'stale', current: stored.document };
+    if (basedOn !== undefined && storedUpdate > basedOn)
+      return { refused: 'stale', current: stored.document };
     // Strictly later than the stored copy, so two writes within one millisecond stay distinct versions.
     const lastUpdate = Math.max(now, storedUpdate + 1);
     const document = kidText(kidId, fields, lastUpdate, stored.creation_time);
