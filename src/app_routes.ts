@@ -13,19 +13,25 @@ import { SessionsCubit } from './domain/sessions/sessions_cubit';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
-import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
+import type { PlanStore } from './domain/plan/plan_store';
+import { SyncStatusCubit } from './domain/plan/sync_status_cubit';
+import { IBaseApiToken, IUserRepositoryToken, locator, PlanStoreToken } from './locator';
 import { Comment } from './data/model/comment';
 import { AuthArgs } from './presentation/arguments/auth_args';
 import { RouteArguments } from './presentation/arguments/route_arguments';
 import { TutorialRouteArguments } from './presentation/arguments/tutorial_route_arguments';
 import { SessionArguments, sessionRoute } from './presentation/arguments/session_arguments';
 import { lazyScreen, route } from './presentation/navigation/route';
+import { browserAppEvents } from './platform/app_events';
 import { SplashScreen } from './presentation/splash_screen';
 
 /** The services a route hands to its holders, looked up when a holder is made. */
 export const services = {
   repository(): IUserRepository {
     return locator.get(IUserRepositoryToken);
+  },
+  plan(): PlanStore {
+    return locator.get(PlanStoreToken);
   },
   /** The REST client as the concrete `DioClient`, for holders that need it. */
   client(): DioClient {
@@ -37,15 +43,23 @@ export const services = {
 
 /** The games tab of "/home" and the game screen of "/games" each get their own. */
 function gamesHolder<A = undefined>() {
-  return holder<GamesCubit, A>(GamesCubit, () => new GamesCubit(services.client(), services.repository()));
+  return holder<GamesCubit, A>(
+    GamesCubit,
+    () => new GamesCubit(services.client(), services.repository(), browserAppEvents),
+  );
 }
 
 /** "/home" and each of the review and tutorial screens get their own. */
 function profileHolder<A = undefined>() {
   return holder<ProfileCubit, A>(
     ProfileCubit,
-    () => new ProfileCubit(services.client(), services.repository()),
+    () => new ProfileCubit(services.client(), services.repository(), services.plan()),
   );
+}
+
+/** Whether the plan is on the backend yet, and the backend's refusals; routes that change the plan show it. */
+function syncStatusHolder<A = undefined>() {
+  return holder<SyncStatusCubit, A>(SyncStatusCubit, () => new SyncStatusCubit(services.plan()));
 }
 
 const safeGamesScreen = <N extends 'GamesScreen' | 'ReviewScreen' | 'TutorialScreen' | 'UpdateReviewScreen'>(
@@ -60,7 +74,9 @@ const safeGamesScreen = <N extends 'GamesScreen' | 'ReviewScreen' | 'TutorialScr
 export const appRoutes = {
   '/': route({
     screen: SplashScreen,
-    holders: [holder(SplashCubit, () => new SplashCubit(services.repository(), services.client()))],
+    holders: [
+      holder(SplashCubit, () => new SplashCubit(services.repository(), services.client(), services.plan())),
+    ],
   }),
   '/auth': route({
     screen: lazyScreen(() => import('./presentation/auth_screen').then((m) => m.AuthScreen)),
@@ -83,6 +99,7 @@ export const appRoutes = {
       holder(SessionsCubit, () => new SessionsCubit(services.repository())),
       holder(CardCubit, () => new CardCubit(services.repository())),
       gamesHolder(),
+      syncStatusHolder(),
     ],
   }),
   '/guidance': route({
@@ -95,7 +112,8 @@ export const appRoutes = {
       import('./presentation/rules/internet_safety_screen').then((m) => m.InternetSafetyScreen),
     ),
     holders: [
-      holder(InternetSafetyCubit, () => new InternetSafetyCubit(services.client(), services.repository())),
+      holder(InternetSafetyCubit, () => new InternetSafetyCubit(services.plan(), services.repository())),
+      syncStatusHolder(),
     ],
   }),
   '/screen_time_limits': route({
@@ -103,23 +121,27 @@ export const appRoutes = {
       import('./presentation/rules/screen_time_limits_screen').then((m) => m.ScreenTimeLimitsScreen),
     ),
     holders: [
-      holder(
-        ScreenTimeLimitsCubit,
-        () => new ScreenTimeLimitsCubit(services.client(), services.repository()),
-      ),
+      holder(ScreenTimeLimitsCubit, () => new ScreenTimeLimitsCubit(services.plan(), services.repository())),
+      syncStatusHolder(),
     ],
   }),
   '/screen_free_zones': route({
     screen: lazyScreen(() =>
       import('./presentation/rules/screen_free_rules_screen').then((m) => m.ScreenFreeZoneScreen),
     ),
-    holders: [holder(UpdateRuleCubit, () => new UpdateRuleCubit(services.client(), services.repository()))],
+    holders: [
+      holder(UpdateRuleCubit, () => new UpdateRuleCubit(services.plan(), services.repository())),
+      syncStatusHolder(),
+    ],
   }),
   '/screen_free_activities': route({
     screen: lazyScreen(() =>
       import('./presentation/rules/screen_free_rules_screen').then((m) => m.ScreenFreeActivitiesScreen),
     ),
-    holders: [holder(UpdateRuleCubit, () => new UpdateRuleCubit(services.client(), services.repository()))],
+    holders: [
+      holder(UpdateRuleCubit, () => new UpdateRuleCubit(services.plan(), services.repository())),
+      syncStatusHolder(),
+    ],
   }),
   '/session': route({
     screen: lazyScreen(() => import('./presentation/session/session_screen').then((m) => m.SessionScreen)),
@@ -127,9 +149,9 @@ export const appRoutes = {
     holders: [
       holder(SessionCubit, (a: SessionArguments) => {
         const { sessionIndex, pageCount } = sessionRoute(a);
-        return new SessionCubit(services.client(), services.repository(), sessionIndex, pageCount);
+        return new SessionCubit(services.plan(), services.repository(), sessionIndex, pageCount);
       }),
-      holder(SessionPickerCubit, () => new SessionPickerCubit(services.repository())),
+      holder(SessionPickerCubit, () => new SessionPickerCubit(services.plan(), services.repository())),
     ],
   }),
   '/games': route({

@@ -1,3 +1,4 @@
+import type { PlanStore } from './domain/plan/plan_store';
 import type { IBaseApi } from './infrastructure/networking/i_base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
 
@@ -31,3 +32,4 @@ export const locator = new Locator();
 
 export const IUserRepositoryToken = new Token<IUserRepository>('IUserRepository');
 export const IBaseApiToken = new Token<IBaseApi>('IBaseApi');
+export const PlanStoreToken = new Token<PlanStore>('PlanStore');

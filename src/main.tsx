@@ -8,7 +8,8 @@ import { TokenCipher } from './infrastructure/repository/token_cipher';
 import { BoxUserRepository } from './infrastructure/repository/user_repository';
 import { BoxStore } from './infrastructure/store/box_store';
 import { createFilePort } from './infrastructure/store/file_port_factory';
-import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
+import { IBaseApiToken, IUserRepositoryToken, locator, PlanStoreToken } from './locator';
+import { browserAppEvents } from './platform/app_events';
 import { lockPortrait } from './platform/orientation';
 import { createSecureKeyPort } from './platform/secure_key_factory';
 import { OwnRepositoryFactoryToken } from './presentation/guidance/own_repository';
@@ -50,10 +51,15 @@ async function main(): Promise<void> {
   repository.getUserBox().catch(() => undefined);
   // The walkthrough records its completion through a repository object of its own, over the same store.
   locator.register(OwnRepositoryFactoryToken, () => new BoxUserRepository(store, tokenCipher));
-  locator.register(
-    IBaseApiToken,
-    new DioClient(settings.apiBaseUrl, new HttpClient(), locator.get(IUserRepositoryToken)),
-  );
+  const client = new DioClient(settings.apiBaseUrl, new HttpClient(), repository);
+  locator.register(IBaseApiToken, client);
+  // The plan's changes go to the backend at launch, when the network or the app comes back, and after
+  // any request that got an answer. Its state holder base comes with the UI's code, so it loads beside it.
+  const planStore = import('./domain/plan/plan_store').then(({ PlanStore }) => {
+    const plan = new PlanStore(repository, client, browserAppEvents);
+    client.whenAnswered(() => plan.pushAll());
+    locator.register(PlanStoreToken, plan);
+  });
 
   // 8. (asked now, waited for below) Portrait only.
   const portrait = lockPortrait().then(() => markStart('portrait'));
@@ -77,7 +83,7 @@ async function main(): Promise<void> {
   // 8. Once portrait is acknowledged and the language is chosen: the localization root with the app.
   const [code] = await Promise.all([language, portrait]);
   const testHooks = recording ? import('./presentation/navigation/test_hooks') : undefined;
-  const app = await ui;
+  const [app] = await Promise.all([ui, planStore]);
   await app.startApp(code, await testHooks);
 }
 

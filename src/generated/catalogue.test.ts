@@ -332,6 +332,18 @@ const englishKeys = [
   'Game_Not_Loaded',
   'Review_Not_Saved',
   'Step_Done',
+  'Sync_Saved',
+  'Sync_Unsent',
+  'Sync_Refused',
+  'SignOut_Unsent_Title',
+  'SignOut_Unsent_Message',
+  'SignOut_Anyway',
+  'SignOut_Stay',
+  'Account_Delete_Wrong_Password',
+  'Account_Delete_No_Connection',
+  'Review_Not_Deleted',
+  'Games_Not_Loaded',
+  'Try_Again',
 ];
 
 // Czech names three device keys differently; they keep their places.

@@ -15,6 +15,7 @@ import { ProfileScreen } from './profile_screen';
 import { RulesScreen } from './rules/rules_screen';
 import { GamesTab } from './safe_games/games_tab';
 import { SessionsScreen } from './sessions/sessions_screen';
+import { useSyncRefusalBar } from './widgets/sync_status';
 import './main_screen.css';
 import './widgets/plain_button.css';
 
@@ -30,6 +31,7 @@ export function MainScreen(): ReactNode {
   const navigator = useNavigator();
   const state = useCubit(profile);
   const menu = useRef<HTMLIonMenuElement>(null);
+  useSyncRefusalBar();
   const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const frame = useMemo<MainFrame>(
     () => ({

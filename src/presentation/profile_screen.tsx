@@ -4,6 +4,7 @@ import { config } from '../config';
 import { AuthStatus } from '../domain/auth/auth_status';
 import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
+import type { DeleteFailure } from '../domain/profile/profile_state';
 import { changeLanguage, type LanguageCode } from '../generated/i18n';
 import { useLanguage } from '../generated/i18n_root';
 import { tr } from '../generated/tr';
@@ -13,6 +14,8 @@ import { AuthArgs } from './arguments/auth_args';
 import type { MainFrame } from './main_frame';
 import { useNavigator } from './navigation/navigator';
 import { dropFocusOutsideFields } from './widgets/focus';
+import { showErrorBar } from './widgets/message_bar';
+import { SyncStatusLine } from './widgets/sync_status';
 import { Tooltip } from './widgets/tooltip';
 import './profile_screen.css';
 import './widgets/plain_button.css';
@@ -37,6 +40,35 @@ export function feedbackMailUrl(contactEmail: string): string {
   return `mailto:${encodeURI(contactEmail)}?${encodeQueryParameters({ subject: FEEDBACK_SUBJECT })}`;
 }
 
+const DELETE_FAILURE_TEXTS: Readonly<Record<DeleteFailure, string>> = {
+  wrongPassword: 'Account_Delete_Wrong_Password',
+  noConnection: 'Account_Delete_No_Connection',
+};
+
+/** Some changes could not be sent: signing out now loses them, so the parent decides. */
+function askBeforeSignOut(cubit: ProfileCubit): Promise<HTMLIonAlertElement> {
+  return presentAlert({
+    header: tr('SignOut_Unsent_Title'),
+    message: tr('SignOut_Unsent_Message'),
+    cssClass: 'profile-sign-out-dialog',
+    // Closing it in any other way (back, a tap beside it) is staying.
+    buttons: [
+      { text: tr('SignOut_Stay'), role: 'cancel', cssClass: 'sign-out-stay' },
+      {
+        text: tr('SignOut_Anyway'),
+        role: 'destructive',
+        cssClass: 'sign-out-anyway',
+        handler: () => void cubit.logout(true),
+      },
+    ],
+  }).then((alert) => {
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role !== 'destructive') cubit.staySignedIn();
+    });
+    return alert;
+  });
+}
+
 /** The profile tab: the parent's address, feedback, language, children, sign-out and account deletion. */
 export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
   const { frame } = props;
@@ -46,6 +78,9 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
   const language = useLanguage();
 
   useCubitListener(cubit, (previous, next) => {
+    if (!previous.askSignOut && next.askSignOut) void askBeforeSignOut(cubit);
+    if (next.deleteAttempts > previous.deleteAttempts && next.deleteFailure)
+      showErrorBar(tr(DELETE_FAILURE_TEXTS[next.deleteFailure]));
     if (previous.isSignedOut === next.isSignedOut) return;
     if (next.isSignedOut === true) navigator.replaceAll('/auth', new AuthArgs(AuthStatus.login));
     else if (next.isSignedOut === false) console.log("We couldn't delete your profile");
@@ -118,6 +153,7 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
         ))}
       </div>
       <div className="profile-buttons profile-actions">
+        <SyncStatusLine />
         <IonButton
           expand="block"
           className="profile-button profile-orange"

@@ -79,18 +79,49 @@ describe('GamesCubit against the reference backend', () => {
     ratings.slice(1).forEach((r, i) => expect(Math.round(10 * (ratings[i] - r))).toBeGreaterThanOrEqual(0));
   });
 
-  it('gives an empty catalogue and no game when the backend cannot be reached', async () => {
+  it('gives an empty catalogue with an error when the backend cannot be reached, and no game', async () => {
     const device = await signedIn();
     const cubit = new GamesCubit(clientOf(await unreachableUrl(), device.repository), device.repository);
     await cubit.getGames();
-    expect([cubit.state.games, cubit.state.status]).toEqual([[], RequestStatus.finish]);
+    expect([cubit.state.games, cubit.state.status]).toEqual([[], RequestStatus.error]);
 
     const fresh = new GamesCubit(device.api, device.repository);
     await fresh.getGameById('000000000000000000000000');
     expect([fresh.state.game, fresh.state.status]).toEqual([undefined, RequestStatus.finish]);
   });
 
-  it('deletes a review from the shown game at once and from the backend, without a new state', async () => {
+  it('asks again for an empty catalogue when the network comes back, and only then', async () => {
+    const device = await signedIn();
+    const networkBack = new Set<() => void>();
+    const events = {
+      onNetworkBack: (listener: () => void) => {
+        networkBack.add(listener);
+        return () => networkBack.delete(listener);
+      },
+    };
+    // The network "comes back": the same client reaches the backend from then on.
+    let url = await unreachableUrl();
+    const client = () => clientOf(url, device.repository);
+    const api = {
+      getGamesList: () => client().getGamesList(),
+      getGameById: (id: string) => client().getGameById(id),
+      deleteComment: (id: string) => client().deleteComment(id),
+    };
+    const cubit = new GamesCubit(api, device.repository, events);
+    await cubit.getGames();
+    expect(cubit.state.status).toBe(RequestStatus.error);
+    url = bed.url;
+    for (const listener of networkBack) listener();
+    await vi.waitFor(() => expect(cubit.state.status).toBe(RequestStatus.finish));
+    const listed = cubit.state.games;
+    expect(listed?.length).toBeGreaterThan(0);
+    cubit.refreshIfEmpty();
+    expect(cubit.state.games).toBe(listed);
+    cubit.close();
+    expect(networkBack.size).toBe(0);
+  });
+
+  it('deletes a review from the shown game once the backend confirmed, without a new state', async () => {
     const device = await signedIn();
     const user = await device.repository.getUser();
     const [first] = (await device.api.getGamesList()) ?? [];
@@ -115,8 +146,9 @@ describe('GamesCubit against the reference backend', () => {
     cubit.subscribe(heard);
 
     const deleting = cubit.deleteComment(gone!.id!);
-    expect(list.map((c) => c.comment)).toEqual(['kept']);
+    expect(list.map((c) => c.comment)).toEqual(['kept', 'gone']);
     expect(await deleting).toBe(true);
+    expect(list.map((c) => c.comment)).toEqual(['kept']);
     expect(heard).not.toHaveBeenCalled();
     expect(cubit.state.game).toBe(game);
     expect(game.comments).toBe(list);
@@ -141,6 +173,7 @@ describe('GamesCubit against the reference backend', () => {
     const cubit = new GamesCubit(other.api, other.repository);
     await cubit.getGameById(first.id);
     expect(await cubit.deleteComment(written!.id!)).toBeUndefined();
+    expect(cubit.state.game?.comments?.some((c) => c.id === written!.id)).toBe(true);
     const reread = await author.api.getGameById(first.id);
     expect(reread?.comments?.some((c) => c.id === written!.id)).toBe(true);
   });

@@ -1,6 +1,7 @@
 import type { Game } from '../../data/model/game';
 import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
 import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { AppEvents } from '../../platform/app_events';
 import { Cubit } from '../cubit';
 import { RequestStatus } from '../request_status';
 import { GamesState } from './games_state';
@@ -22,21 +23,32 @@ export function compareByRating(a: Game, b: Game): number {
 
 /** The catalogue, one game with its reviews, and the removal of a review. */
 export class GamesCubit extends Cubit<GamesState> {
+  private fetching: Promise<void> | undefined;
+  private readonly stopListening: () => void;
+
   constructor(
     private readonly api: GamesApi,
     repository: Pick<IUserRepository, 'getUser'>,
+    events?: Pick<AppEvents, 'onNetworkBack'>,
   ) {
     super(GamesState.initial());
+    this.stopListening = events?.onNetworkBack(() => this.refreshIfEmpty()) ?? (() => {});
     repository.getUser().then(
       (profile) => this.emit(this.state.copyWith({ profile })),
       (error: unknown) => console.log('Games: reading the stored user failed: ' + String(error)),
     );
   }
 
-  async getGames(): Promise<void> {
-    // A failed request has been printed by the client; the tab shows an empty catalogue.
-    const games = [...((await this.api.getGamesList()) ?? [])].sort(compareByRating);
-    this.emit(this.state.copyWith({ games, status: RequestStatus.finish }));
+  /** Fetches the catalogue; a failed request keeps what is shown and gives the status `error`. */
+  getGames(): Promise<void> {
+    this.fetching ??= this.fetchGames().finally(() => (this.fetching = undefined));
+    return this.fetching;
+  }
+
+  /** The tab came into view or the network came back: an empty catalogue is asked for again. */
+  refreshIfEmpty(): void {
+    if (this.state.status !== RequestStatus.loading && (this.state.games?.length ?? 0) === 0)
+      void this.getGames();
   }
 
   async getGameById(id: string): Promise<void> {
@@ -45,15 +57,33 @@ export class GamesCubit extends Cubit<GamesState> {
   }
 
   /**
-   * Takes the review out of the shown game at once (the review list redraws itself) and then out of
-   * the backend; resolves with the client's result.
+   * Deletes the review on the backend and, once it confirmed, takes it out of the shown game (the review
+   * list redraws itself); resolves with the client's result.
    */
   async deleteComment(id: string): Promise<boolean | undefined> {
+    const deleted = await this.api.deleteComment(id);
+    if (deleted !== true) return deleted;
     const comments = this.state.game?.comments;
     if (comments) {
       for (let i = comments.length - 1; i >= 0; i--) if (comments[i].id === id) comments.splice(i, 1);
     }
     this.emit(this.state.copyWith({ game: this.state.game }));
-    return this.api.deleteComment(id);
+    return deleted;
+  }
+
+  protected override onClose(): void {
+    this.stopListening();
+  }
+
+  private async fetchGames(): Promise<void> {
+    const fetched = await this.api.getGamesList();
+    if (fetched === undefined) {
+      // Printed by the client; the tab offers to try again.
+      this.emit(this.state.copyWith({ games: this.state.games ?? [], status: RequestStatus.error }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({ games: [...fetched].sort(compareByRating), status: RequestStatus.finish }),
+    );
   }
 }

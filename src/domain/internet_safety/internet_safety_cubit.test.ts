@@ -9,7 +9,7 @@ const printed = () => bed.printed();
 
 async function editor(url?: string) {
   const on = await bed.device();
-  const cubit = new InternetSafetyCubit(on.client(url ?? bed.url()), on.repository);
+  const cubit = new InternetSafetyCubit(on.plan(url ?? bed.url()), on.repository);
   await cubit.loaded;
   const seen: [RequestStatus, number][] = [];
   cubit.subscribe((state) => seen.push([state.status, state.update]));

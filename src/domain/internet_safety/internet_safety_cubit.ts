@@ -1,14 +1,15 @@
 import type { InternetSafetyRule } from '../../data/model/internet_safety_rule';
 import { Cubit } from '../cubit';
-import { RequestStatus } from '../request_status';
 import {
   childAt,
   loadPlan,
-  sendAndStore,
-  type PlanApi,
-  type PlanRepository,
+  onPlanChange,
+  statusAfter,
+  type PlanEditor,
+  type PlanReader,
   type SyncLines,
-} from '../screen_free_zones/plan_child';
+} from '../plan/plan_holder';
+import { RequestStatus } from '../request_status';
 import { InternetSafetyState } from './internet_safety_state';
 
 const addLines: SyncLines = {
@@ -24,13 +25,17 @@ const deleteLines: SyncLines = {
 export class InternetSafetyCubit extends Cubit<InternetSafetyState> {
   /** Resolves when the stored plan has been read (the screen follows the state instead). */
   readonly loaded: Promise<void>;
+  private readonly stopFollowing: () => void;
 
   constructor(
-    private readonly api: PlanApi,
-    private readonly repository: PlanRepository,
+    private readonly plan: PlanEditor,
+    private readonly repository: PlanReader,
   ) {
     super(InternetSafetyState.initial());
     this.loaded = this.load();
+    this.stopFollowing = onPlanChange(plan, () =>
+      this.emit(this.state.copyWith({ update: this.state.update + 1 })),
+    );
   }
 
   addSafetyRule(rule: InternetSafetyRule): Promise<void> {
@@ -41,19 +46,21 @@ export class InternetSafetyCubit extends Cubit<InternetSafetyState> {
     return this.setDisplay(rule, false, deleteLines);
   }
 
+  protected override onClose(): void {
+    this.stopFollowing();
+  }
+
   private async load(): Promise<void> {
     const { user, indexOfChild } = await loadPlan(this.repository, 'InternetSafetyCubit');
     this.emit(this.state.copyWith({ user, indexOfChild }));
   }
 
   private async setDisplay(rule: InternetSafetyRule, display: boolean, lines: SyncLines): Promise<void> {
-    const kid = childAt(this.state.user, this.state.indexOfChild);
-    if (kid === undefined) return;
+    if (childAt(this.state.user, this.state.indexOfChild) === undefined) return;
     this.emit(this.state.copyWith({ status: RequestStatus.loading }));
-    const entry = kid.internetSafetyRules.find((candidate) => candidate.id === rule.id);
-    if (entry) entry.display = display;
-    const status = await sendAndStore(this.api, this.repository, kid, lines);
-    this.emit(this.state.copyWith({ status }));
+    const change = this.plan.edit({ kind: 'display', list: 'internetSafetyRules', id: rule.id, display });
+    const status = statusAfter(await change.sent, lines);
+    if (status !== undefined) this.emit(this.state.copyWith({ status }));
     this.emit(this.state.copyWith({ update: this.state.update + 1 }));
   }
 }

@@ -8,6 +8,7 @@ import {
   unreachableUrl,
   type Device,
 } from '../auth/onboarding_fixture';
+import { PlanStore } from '../plan/plan_store';
 import { ProfileCubit } from './profile_cubit';
 
 const PASSWORD = 'kite-river-42';
@@ -33,8 +34,8 @@ async function family(): Promise<Family> {
   return { ...device, email };
 }
 
-async function loaded(device: Device): Promise<ProfileCubit> {
-  const cubit = new ProfileCubit(device.api, device.repository);
+async function loaded(device: Device, api = device.api): Promise<ProfileCubit> {
+  const cubit = new ProfileCubit(api, device.repository, new PlanStore(device.repository, api));
   await cubit.loaded;
   return cubit;
 }
@@ -81,12 +82,34 @@ describe('ProfileCubit against the reference backend', () => {
     expect(await signsIn(device, device.email)).toBe(true);
   });
 
+  it('asks before a sign-out would lose unsent changes: staying keeps them, signing out anyway drops them', async () => {
+    const device = await family();
+    const offline = clientOf(await unreachableUrl(), device.repository);
+    const plan = new PlanStore(device.repository, offline);
+    await plan.edit({ kind: 'progress', progress: 1 }).sent;
+    const cubit = new ProfileCubit(offline, device.repository, plan);
+    await cubit.loaded;
+    const outbox = await device.repository.getOutboxBox();
+
+    await cubit.logout();
+    expect(cubit.state).toMatchObject({ askSignOut: true, isSignedOut: undefined });
+    cubit.staySignedIn();
+    expect(cubit.state.askSignOut).toBe(false);
+    expect(outbox.length).toBe(1);
+    expect((await device.repository.getUser()).email).toBe(device.email);
+
+    await cubit.logout(true);
+    expect(cubit.state).toMatchObject({ askSignOut: false, isSignedOut: true });
+    expect(outbox.length).toBe(0);
+    plan.close();
+  });
+
   it('a sign-out that cannot clear the store leaves the parent signed in', async () => {
     const device = await family();
     const failing = Object.assign(Object.create(device.repository) as Device['repository'], {
       clear: () => Promise.reject(new Error('disk full')),
     });
-    const cubit = new ProfileCubit(device.api, failing);
+    const cubit = new ProfileCubit(device.api, failing, new PlanStore(failing, device.api));
     await cubit.loaded;
     await cubit.logout();
     expect(cubit.state.isSignedOut).toBe(false);
@@ -98,14 +121,22 @@ describe('ProfileCubit against the reference backend', () => {
     const cubit = await loaded(device);
 
     await cubit.deleteAccount('not-the-password');
-    expect(cubit.state.isSignedOut).toBe(false);
+    expect(cubit.state).toMatchObject({
+      isSignedOut: false,
+      deleteFailure: 'wrongPassword',
+      deleteAttempts: 1,
+    });
     expect((await device.repository.getUser()).email).toBe(device.email);
     expect(await device.repository.getToken()).not.toBe('');
 
-    const offline = new ProfileCubit(clientOf(await unreachableUrl(), device.repository), device.repository);
-    await offline.loaded;
+    const offline = await loaded(device, clientOf(await unreachableUrl(), device.repository));
     await offline.deleteAccount(PASSWORD);
-    expect(offline.state.isSignedOut).toBe(false);
+    await offline.deleteAccount(PASSWORD);
+    expect(offline.state).toMatchObject({
+      isSignedOut: false,
+      deleteFailure: 'noConnection',
+      deleteAttempts: 2,
+    });
     expect(await signsIn(device, device.email)).toBe(true);
 
     await cubit.deleteAccount(PASSWORD);
@@ -141,7 +172,7 @@ describe('ProfileCubit against the reference backend', () => {
     expect(updated?.id).toBe(stored!.id);
     expect(updated?.comment).toBe('Better with a friend');
 
-    const offline = new ProfileCubit(clientOf(await unreachableUrl(), device.repository), device.repository);
+    const offline = await loaded(device, clientOf(await unreachableUrl(), device.repository));
     expect(await offline.addComment(review)).toBeUndefined();
     expect(await offline.updateComment(stored!)).toBeUndefined();
   });

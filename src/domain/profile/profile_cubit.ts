@@ -3,9 +3,11 @@ import type { KidJson } from '../../data/model/kid_json';
 import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
 import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
 import { Cubit } from '../cubit';
-import { ProfileState } from './profile_state';
+import type { PlanStore } from '../plan/plan_store';
+import { ProfileState, type DeleteFailure } from './profile_state';
 
-type ProfileApi = Pick<IBaseApi, 'deleteAccount' | 'addComment' | 'updateComment'>;
+type ProfileApi = Pick<IBaseApi, 'deleteAccount' | 'addComment' | 'updateComment' | 'logout'>;
+type ProfilePlan = Pick<PlanStore, 'sendAll'>;
 type ProfileRepository = Pick<
   IUserRepository,
   'getUser' | 'getActiveChild' | 'chooseActiveChild' | 'clear' | 'tutorialDone'
@@ -22,6 +24,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   constructor(
     private readonly api: ProfileApi,
     private readonly repository: ProfileRepository,
+    private readonly plan: ProfilePlan,
   ) {
     super(ProfileState.initial());
     this.loaded = this.load();
@@ -43,8 +46,19 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.emit(this.state.copyWith({ activeChild: kid.id }));
   }
 
-  async logout(): Promise<void> {
+  /**
+   * Sends what is not on the backend yet, then signs out: the backend forgets the token (best effort, so
+   * that signing out without network still works) and the device forgets the parent. When something
+   * could not be sent, asks first, unless `anyway`.
+   */
+  async logout(anyway = false): Promise<void> {
     try {
+      if (!anyway && !(await this.plan.sendAll())) {
+        this.emit(this.state.copyWith({ askSignOut: true }));
+        return;
+      }
+      this.emit(this.state.copyWith({ askSignOut: false }));
+      if (!(await this.api.logout())) console.log('Sign-out: the backend did not confirm it');
       await this.repository.clear();
       this.emit(this.state.copyWith({ isSignedOut: true }));
     } catch (error) {
@@ -53,17 +67,22 @@ export class ProfileCubit extends Cubit<ProfileState> {
     }
   }
 
+  /** The parent chose to stay signed in, keeping the changes that are not sent yet. */
+  staySignedIn(): void {
+    this.emit(this.state.copyWith({ askSignOut: false }));
+  }
+
   /** Deletes the account on the backend and only then the local data; any other outcome keeps both. */
   async deleteAccount(password: string): Promise<void> {
     try {
       const profile = this.state.profile;
-      const deleted = profile ? await this.api.deleteAccount(profile.email, password) : false;
-      if (deleted !== true) return this.emitSignedOut(false);
+      const deleted = profile ? await this.api.deleteAccount(profile.email, password) : undefined;
+      if (deleted !== true) return this.deletionFailed(deleted === false ? 'wrongPassword' : 'noConnection');
       await this.repository.clear();
       this.emitSignedOut(true);
     } catch (error) {
       console.log('Account deletion failed: ' + String(error));
-      this.emitSignedOut(false);
+      this.deletionFailed('noConnection');
     }
   }
 
@@ -79,6 +98,16 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   updateComment(comment: Comment): Promise<Comment | undefined> {
     return this.api.updateComment(comment);
+  }
+
+  private deletionFailed(deleteFailure: DeleteFailure): void {
+    this.emit(
+      this.state.copyWith({
+        isSignedOut: false,
+        deleteFailure,
+        deleteAttempts: this.state.deleteAttempts + 1,
+      }),
+    );
   }
 
   private emitSignedOut(isSignedOut: boolean): void {

@@ -10,7 +10,16 @@ export interface ProfileFields {
   /** The id of the active child. */
   readonly activeChild?: string;
   readonly tutorialDone?: boolean;
+  /** A sign-out waits for the parent: some changes could not be sent, and signing out loses them. */
+  readonly askSignOut?: boolean;
+  /** Why the last attempt to delete the account failed. */
+  readonly deleteFailure?: DeleteFailure;
+  /** Raised with every failed deletion, so that the same failure twice is told twice. */
+  readonly deleteAttempts?: number;
 }
+
+/** The backend refused the password, or could not be reached (or failed). */
+export type DeleteFailure = 'wrongPassword' | 'noConnection';
 
 /** The profile tab: the signed-in parent, the active child and the outcome of a sign-out. */
 export class ProfileState extends ValueRecord implements ProfileFields {
@@ -18,6 +27,9 @@ export class ProfileState extends ValueRecord implements ProfileFields {
   readonly profile: UserFull | undefined;
   readonly activeChild: string | undefined;
   readonly tutorialDone: boolean | undefined;
+  readonly askSignOut: boolean;
+  readonly deleteFailure: DeleteFailure | undefined;
+  readonly deleteAttempts: number;
 
   constructor(fields: ProfileFields) {
     super();
@@ -25,6 +37,9 @@ export class ProfileState extends ValueRecord implements ProfileFields {
     this.profile = fields.profile;
     this.activeChild = fields.activeChild;
     this.tutorialDone = fields.tutorialDone;
+    this.askSignOut = fields.askSignOut ?? false;
+    this.deleteFailure = fields.deleteFailure;
+    this.deleteAttempts = fields.deleteAttempts ?? 0;
   }
 
   static initial(): ProfileState {

@@ -13,13 +13,15 @@ import { BoxStore } from '../../infrastructure/store/box_store';
 import { NodeFilePort } from '../../infrastructure/store/node_file_port';
 import { RawKeyPort } from '../../platform/secure_key';
 import { afterAll } from 'vitest';
+import { PlanStore } from '../plan/plan_store';
 import { backendTestBed, clientOf, newEmail } from '../auth/onboarding_fixture';
 
-const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
+const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session', 'planOutbox'];
 
 export class PlanDevice {
   repository!: BoxUserRepository;
   private store!: BoxStore;
+  private readonly plans: PlanStore[] = [];
   private readonly cipher = new TokenCipher(new RawKeyPort(new Uint8Array(randomBytes(32))));
 
   private constructor(private readonly dir: string) {
@@ -43,6 +45,13 @@ export class PlanDevice {
 
   client(baseUrl: string): DioClient {
     return clientOf(baseUrl, this.repository);
+  }
+
+  /** The plan store of this device, sending to `baseUrl`; closed with the device. */
+  plan(baseUrl: string): PlanStore {
+    const plan = new PlanStore(this.repository, this.client(baseUrl));
+    this.plans.push(plan);
+    return plan;
   }
 
   /** The active child as stored in memory. */
@@ -75,6 +84,10 @@ export class PlanDevice {
   }
 
   private async close(): Promise<void> {
+    for (const plan of this.plans.splice(0)) {
+      await plan.sendAll().catch(() => false);
+      plan.close();
+    }
     await this.repository.flush();
     for (const name of BOXES) await (await this.store.openBox(name)).close();
   }

@@ -10,11 +10,8 @@ const bed = planTestBed();
 const device = () => bed.device();
 const printed = () => bed.printed();
 
-async function editor(
-  on: PlanDevice,
-  url = bed.url(),
-): Promise<{ cubit: UpdateRuleCubit; seen: string[] }> {
-  const cubit = new UpdateRuleCubit(on.client(url), on.repository);
+async function editor(on: PlanDevice, url = bed.url()): Promise<{ cubit: UpdateRuleCubit; seen: string[] }> {
+  const cubit = new UpdateRuleCubit(on.plan(url), on.repository);
   await cubit.loaded;
   const seen: string[] = [];
   cubit.subscribe((state) => seen.push(state.status));

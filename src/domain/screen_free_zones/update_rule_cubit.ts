@@ -1,19 +1,21 @@
-import type { KidJson } from '../../data/model/kid_json';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { Cubit } from '../cubit';
-import { RequestStatus } from '../request_status';
+import type { PlanEdit } from '../plan/plan_edit';
 import {
   childAt,
   loadPlan,
-  sendAndStore,
-  type PlanApi,
-  type PlanRepository,
+  onPlanChange,
+  statusAfter,
+  type PlanEditor,
+  type PlanReader,
   type SyncLines,
-} from './plan_child';
+} from '../plan/plan_holder';
+import { RequestStatus } from '../request_status';
 import { UpdateRuleState } from './update_rule_state';
 
 type Rule = ScreenFreeZone | ScreenFreeActivity;
+type RuleList = 'screenfreeZones' | 'screenfreeActivities';
 
 const lines = {
   addZone: {
@@ -26,33 +28,47 @@ const lines = {
   deleteActivity: { success: 'DELETE Aktivity SUCCESS', failure: 'DELETE Aktivity FAILED ' },
 } satisfies Record<string, SyncLines>;
 
+/** A rule of the parent's own joins or leaves the list; a built-in one is shown or hidden. */
+function ruleEdit(list: RuleList, rule: Rule, add: boolean): PlanEdit {
+  if (rule.custom) return { kind: add ? 'addOwn' : 'removeOwn', list, item: rule };
+  return { kind: 'display', list, id: rule.id, display: add };
+}
+
 /** Puts the active child's screen-free zones and activities into the plan and takes them out. */
 export class UpdateRuleCubit extends Cubit<UpdateRuleState> {
+  /** Resolves when the stored plan has been read (the screens follow the state instead). */
+  readonly loaded: Promise<void>;
+  private readonly stopFollowing: () => void;
+
   constructor(
-    private readonly api: PlanApi,
-    private readonly repository: PlanRepository,
+    private readonly plan: PlanEditor,
+    private readonly repository: PlanReader,
   ) {
     super(UpdateRuleState.initial());
     this.loaded = this.load();
+    this.stopFollowing = onPlanChange(plan, () =>
+      this.emit(this.state.copyWith({ update: this.state.update + 1 })),
+    );
   }
 
-  /** Resolves when the stored plan has been read (the screens follow the state instead). */
-  readonly loaded: Promise<void>;
-
   addZone(zone: ScreenFreeZone): Promise<void> {
-    return this.change((kid) => add(kid.screenfreeZones, zone), lines.addZone);
+    return this.change(ruleEdit('screenfreeZones', zone, true), lines.addZone);
   }
 
   deleteZone(zone: ScreenFreeZone): Promise<void> {
-    return this.change((kid) => remove(kid.screenfreeZones, zone), lines.deleteZone);
+    return this.change(ruleEdit('screenfreeZones', zone, false), lines.deleteZone);
   }
 
   addFreeZoneActivity(activity: ScreenFreeActivity): Promise<void> {
-    return this.change((kid) => add(kid.screenfreeActivities, activity), lines.addActivity);
+    return this.change(ruleEdit('screenfreeActivities', activity, true), lines.addActivity);
   }
 
   deleteActivity(activity: ScreenFreeActivity): Promise<void> {
-    return this.change((kid) => remove(kid.screenfreeActivities, activity), lines.deleteActivity);
+    return this.change(ruleEdit('screenfreeActivities', activity, false), lines.deleteActivity);
+  }
+
+  protected override onClose(): void {
+    this.stopFollowing();
   }
 
   private async load(): Promise<void> {
@@ -60,30 +76,12 @@ export class UpdateRuleCubit extends Cubit<UpdateRuleState> {
     this.emit(this.state.copyWith({ user, indexOfChild }));
   }
 
-  private async change(edit: (kid: KidJson) => void, syncLines: SyncLines): Promise<void> {
-    const kid = childAt(this.state.user, this.state.indexOfChild);
-    if (kid === undefined) return;
-    edit(kid);
+  private async change(edit: PlanEdit, syncLines: SyncLines): Promise<void> {
+    if (childAt(this.state.user, this.state.indexOfChild) === undefined) return;
+    const change = this.plan.edit(edit);
+    if (!(await change.stored)) return;
     this.emit(this.state.copyWith({ status: RequestStatus.loading, update: this.state.update + 1 }));
-    const status = await sendAndStore(this.api, this.repository, kid, syncLines);
-    this.emit(this.state.copyWith({ status }));
+    const status = statusAfter(await change.sent, syncLines);
+    if (status !== undefined) this.emit(this.state.copyWith({ status }));
   }
-}
-
-/** A rule of the parent's own joins the list; a built-in one is shown again. */
-function add<T extends Rule>(list: T[], rule: T): void {
-  if (rule.custom) list.push(rule);
-  else setDisplay(list, rule, true);
-}
-
-/** A rule of the parent's own leaves the list; a built-in one is hidden. */
-function remove<T extends Rule>(list: T[], rule: T): void {
-  if (!rule.custom) return setDisplay(list, rule, false);
-  const index = list.indexOf(rule);
-  if (index >= 0) list.splice(index, 1);
-}
-
-function setDisplay<T extends Rule>(list: T[], rule: T, display: boolean): void {
-  const entry = list.find((candidate) => candidate.id === rule.id);
-  if (entry) entry.display = display;
 }

@@ -11,7 +11,7 @@ const SUNDAY = new Date(2026, 11, 20, 23, 30);
 
 async function editor(url?: string) {
   const on = await bed.device();
-  const cubit = new ScreenTimeLimitsCubit(on.client(url ?? bed.url()), on.repository, () => SUNDAY);
+  const cubit = new ScreenTimeLimitsCubit(on.plan(url ?? bed.url()), on.repository, () => SUNDAY);
   return { on, cubit };
 }
 

@@ -2,10 +2,11 @@ import { Cubit } from '../cubit';
 import {
   childAt,
   loadPlan,
-  sendAndStore,
-  type PlanApi,
-  type PlanRepository,
-} from '../screen_free_zones/plan_child';
+  onPlanChange,
+  statusAfter,
+  type PlanEditor,
+  type PlanReader,
+} from '../plan/plan_holder';
 import { ScreenTimeLimitsState } from './screen_time_limits_state';
 
 const lines = { success: 'UPDATE Time Limit SUCCESS', failure: 'UPDATE Time Limit FAILED ' };
@@ -21,14 +22,18 @@ export class ScreenTimeLimitsCubit extends Cubit<ScreenTimeLimitsState> {
   readonly loaded: Promise<void>;
   /** A day chosen before the plan was read is kept. */
   private dayChosen = false;
+  private readonly stopFollowing: () => void;
 
   constructor(
-    private readonly api: PlanApi,
-    private readonly repository: PlanRepository,
+    private readonly plan: PlanEditor,
+    private readonly repository: PlanReader,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(ScreenTimeLimitsState.initial());
     this.loaded = this.load();
+    this.stopFollowing = onPlanChange(plan, () =>
+      this.emit(this.state.copyWith({ update: this.state.update + 1 })),
+    );
   }
 
   selectDay(day: number): void {
@@ -38,18 +43,15 @@ export class ScreenTimeLimitsCubit extends Cubit<ScreenTimeLimitsState> {
 
   /** Sets the chosen day's minutes of the limit with this id: stored at once, then sent. */
   async updateTime(id: string | undefined, minutes: number): Promise<void> {
-    const kid = childAt(this.state.user, this.state.indexOfChild);
     // A limit without an id cannot be told apart from the others, so it is not changed.
-    const limit = id === undefined ? undefined : kid?.timeLimits.find((candidate) => candidate.id === id);
-    if (kid === undefined || limit === undefined) return;
-    limit.time[this.state.dayofWeek] = minutes;
-    try {
-      await this.repository.updateKid(kid);
-    } catch (error) {
-      console.log(lines.failure + String(error));
-    }
-    const status = await sendAndStore(this.api, this.repository, kid, lines);
-    this.emit(this.state.copyWith({ status }));
+    if (id === undefined || childAt(this.state.user, this.state.indexOfChild) === undefined) return;
+    const change = this.plan.edit({ kind: 'limitDay', id, day: this.state.dayofWeek, minutes });
+    const status = statusAfter(await change.sent, lines);
+    if (status !== undefined) this.emit(this.state.copyWith({ status }));
+  }
+
+  protected override onClose(): void {
+    this.stopFollowing();
   }
 
   private async load(): Promise<void> {

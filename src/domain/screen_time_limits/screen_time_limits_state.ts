@@ -10,6 +10,8 @@ export interface ScreenTimeLimitsFields {
   readonly status: RequestStatus;
   /** The chosen day, 0 = Monday … 6 = Sunday. */
   readonly dayofWeek: number;
+  /** Raised when the plan was changed or replaced from elsewhere, so that the screen redraws. */
+  readonly update: number;
 }
 
 export class ScreenTimeLimitsState extends ValueRecord implements ScreenTimeLimitsFields {
@@ -17,6 +19,7 @@ export class ScreenTimeLimitsState extends ValueRecord implements ScreenTimeLimi
   readonly indexOfChild: number;
   readonly status: RequestStatus;
   readonly dayofWeek: number;
+  readonly update: number;
 
   constructor(fields: ScreenTimeLimitsFields) {
     super();
@@ -24,6 +27,7 @@ export class ScreenTimeLimitsState extends ValueRecord implements ScreenTimeLimi
     this.indexOfChild = fields.indexOfChild;
     this.status = fields.status;
     this.dayofWeek = fields.dayofWeek;
+    this.update = fields.update;
   }
 
   static initial(): ScreenTimeLimitsState {
@@ -32,6 +36,7 @@ export class ScreenTimeLimitsState extends ValueRecord implements ScreenTimeLimi
       indexOfChild: 0,
       status: RequestStatus.init,
       dayofWeek: 0,
+      update: 0,
     });
   }
 

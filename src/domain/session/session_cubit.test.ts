@@ -13,6 +13,7 @@ import {
   unreachableUrl,
   type Device,
 } from '../auth/onboarding_fixture';
+import { PlanStore } from '../plan/plan_store';
 import { SessionCubit } from './session_cubit';
 import { LoadingPage, SelectScreen, SessionInfoScreen } from './session_pages';
 
@@ -45,7 +46,8 @@ async function deviceWithChild(): Promise<Device & { kid: KidJson }> {
 }
 
 function open(device: Device, number: number): SessionCubit {
-  return new SessionCubit(device.api, device.repository, number - 1, PAGE_COUNTS[number - 1]);
+  const plan = new PlanStore(device.repository, device.api);
+  return new SessionCubit(plan, device.repository, number - 1, PAGE_COUNTS[number - 1]);
 }
 
 async function backendChild(device: Device, kidId: string): Promise<KidJson | undefined> {
@@ -77,8 +79,9 @@ describe('SessionCubit pages', () => {
 
   it('refuses a session index outside 0..5 and a page count that does not match', async () => {
     const device = await freshDevice(bed.url);
-    expect(() => new SessionCubit(device.api, device.repository, 6, 5)).toThrow('No session index 6');
-    expect(() => new SessionCubit(device.api, device.repository, 0, 6)).toThrow('has 6 pages, not 7');
+    const plan = new PlanStore(device.repository, device.api);
+    expect(() => new SessionCubit(plan, device.repository, 6, 5)).toThrow('No session index 6');
+    expect(() => new SessionCubit(plan, device.repository, 0, 6)).toThrow('has 6 pages, not 7');
     expect(sink.recorded.events).toEqual([]);
   });
 
@@ -145,11 +148,12 @@ describe('SessionCubit.finishSession against the reference backend', () => {
   it('still stores the progress and logs the end when the backend cannot be reached', async () => {
     const device = await deviceWithChild();
     const offline = { ...device, api: clientOf(await unreachableUrl(), device.repository) };
-    const before = Date.now();
     await open(offline, 1).finishSession();
     const [stored] = (await device.repository.hasKids()) ?? [];
     expect(stored.sessionsInfo.progress).toBe(1);
-    expect(stored.lastUpdate).toBeGreaterThanOrEqual(before);
+    // The version stays the backend's: the device clock never decides which copy is newer.
+    expect(stored.lastUpdate).toBe(device.kid.lastUpdate);
+    expect((await device.repository.getOutboxBox()).containsKey(device.kid.id)).toBe(true);
     expect((await backendChild(device, device.kid.id))?.sessionsInfo.progress).toBe(0);
     expect(sink.recorded.events.at(-1)).toEqual({
       name: 'session_screen_end',
@@ -160,7 +164,7 @@ describe('SessionCubit.finishSession against the reference backend', () => {
   it('stops without a request or an event when the active child is not stored', async () => {
     const device = await deviceWithChild();
     await device.repository.chooseActiveChild('000000000000000000000000');
-    const send = vi.spyOn(device.api, 'updateKidData');
+    const send = vi.spyOn(device.api, 'syncKid');
     await open(device, 1).finishSession();
     expect(send).not.toHaveBeenCalled();
     expect(sink.recorded.events.map((event) => event.name)).toEqual(['session_screen_start']);

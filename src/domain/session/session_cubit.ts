@@ -1,16 +1,13 @@
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
 import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
 import { tr as catalogueText } from '../../generated/tr';
 import { AnalyticsService } from '../../services/analytics_service';
 import { Cubit } from '../cubit';
+import type { PlanStore } from '../plan/plan_store';
 import { buildPage, SESSION_CONTENT, type Lookup } from './session_content';
 import { LoadingPage, type SelectScreen, type SessionInfoScreen } from './session_pages';
 import { SessionState } from './session_state';
 
-type SessionRepository = Pick<
-  IUserRepository,
-  'getCurrentSession' | 'closeSession' | 'getUser' | 'getActiveChild' | 'updateKidSynced'
->;
+type SessionRepository = Pick<IUserRepository, 'getCurrentSession'>;
 type SessionAnalytics = Pick<AnalyticsService, 'logEvent'>;
 
 /**
@@ -22,7 +19,7 @@ export class SessionCubit extends Cubit<SessionState> {
   readonly barTitles: readonly string[];
 
   constructor(
-    private readonly api: Pick<IBaseApi, 'updateKidData'>,
+    private readonly plan: Pick<PlanStore, 'edit'>,
     private readonly repository: SessionRepository,
     readonly sessionIndex: number,
     pageCount: number,
@@ -61,39 +58,25 @@ export class SessionCubit extends Cubit<SessionState> {
   }
 
   /**
-   * Records the due session as finished: stores the progress, then sends the child, then logs the end
-   * event. The progress stays stored whatever the backend answers. Never rejects.
+   * Records the due session as finished: stores the progress, then waits for it to be sent, then logs
+   * the end event. The progress stays stored whatever the backend answers, and is sent later when it
+   * could not be now. Never rejects.
    */
   async finishSession(): Promise<void> {
     try {
       const number = await this.getCurrentSession();
-      await this.repository.closeSession(number);
-      const user = await this.repository.getUser();
-      const kidId = await this.repository.getActiveChild();
-      const kid = user.kidList.find((candidate) => candidate.id === kidId);
-      if (kid === undefined) {
-        console.log('Finishing the session: the active child ' + kidId + ' is not stored');
+      const change = this.plan.edit({ kind: 'progress', progress: number });
+      if (!(await change.stored)) {
+        console.log('Finishing the session: the active child is not stored');
         return;
       }
-      const answer = await this.api.updateKidData(kid.id, kid.forUpdate()).catch((error: unknown) => {
-        console.log('Sending the finished session failed: ' + String(error));
-        return undefined;
-      });
-      if (answer !== undefined) await this.keepBackendTime(kidId, answer.lastUpdate);
+      console.log('CURRENT SESSION IS ' + number);
+      if ((await change.sent) !== 'sent') console.log('The finished session is kept on this phone for now');
       this.analytics.logEvent('session_screen_end', { session_number: number });
       console.log('Session ' + number + ' is closed');
     } catch (error) {
       console.log('Finishing the session failed: ' + String(error));
     }
-  }
-
-  /**
-   * Gives the stored child the backend's time of this change, and nothing else of the answer: a launch
-   * refresh then sees it as up to date and does not replace choices made here since.
-   */
-  private async keepBackendTime(kidId: string, lastUpdate: number): Promise<void> {
-    const stored = (await this.repository.getUser()).kidList.find((candidate) => candidate.id === kidId);
-    if (stored !== undefined) await this.repository.updateKidSynced(stored, lastUpdate);
   }
 
   private pageState(index: number): SessionState {

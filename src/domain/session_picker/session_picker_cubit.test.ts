@@ -16,10 +16,13 @@ import { RawKeyPort } from '../../platform/secure_key';
 import { SelectScreen } from '../session/session_pages';
 import { ChosenType } from './chosen_type';
 import { pickerFor } from './picker_choice';
+import type { DioClient } from '../../infrastructure/networking/base_api';
+import { clientOf, unreachableUrl } from '../auth/onboarding_fixture';
+import { PlanStore } from '../plan/plan_store';
 import { SessionPickerCubit } from './session_picker_cubit';
 import { SessionPickerState } from './session_picker_state';
 
-const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
+const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session', 'planOutbox'];
 const cipher = new TokenCipher(new RawKeyPort(new Uint8Array(32).fill(7)));
 const dirs: string[] = [];
 
@@ -33,6 +36,7 @@ afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: t
 /** The repository over a box store in its own folder, which can be started again on the same files. */
 class Device {
   store!: BoxStore;
+  private backendUrl = '';
   repository!: BoxUserRepository;
 
   private constructor(private readonly dir: string) {
@@ -42,7 +46,14 @@ class Device {
   static async make(): Promise<Device> {
     const dir = await mkdtemp(join(tmpdir(), 'tellaro-picker-'));
     dirs.push(dir);
-    return new Device(dir);
+    const device = new Device(dir);
+    // The choices are only stored here: their sends find no backend and wait.
+    device.backendUrl = await unreachableUrl();
+    return device;
+  }
+
+  get api(): DioClient {
+    return clientOf(this.backendUrl, this.repository);
   }
 
   /** Lets every write land, closes the boxes and reads the stored user from the files again. */
@@ -71,7 +82,7 @@ async function storedFamily(): Promise<Device> {
 }
 
 async function loadedCubit(device: Device): Promise<SessionPickerCubit> {
-  const cubit = new SessionPickerCubit(device.repository);
+  const cubit = new SessionPickerCubit(new PlanStore(device.repository, device.api), device.repository);
   await cubit.loaded;
   return cubit;
 }

@@ -6,31 +6,28 @@ import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import type { TimeLimit } from '../../data/model/time_limit';
 import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
 import { Cubit } from '../cubit';
+import type { PlanEdit } from '../plan/plan_edit';
+import { onPlanChange, type PlanEditor } from '../plan/plan_holder';
 import { SessionPickerState } from './session_picker_state';
 
-type PickerRepository = Pick<
-  IUserRepository,
-  | 'getUserBox'
-  | 'getActiveChild'
-  | 'pickEstimation'
-  | 'updateEstimationTime'
-  | 'updateTimeLimit'
-  | 'pickScreenFreeZone'
-  | 'pickScreenFreeActivity'
-  | 'pickInternetSafetyRule'
->;
+type PickerRepository = Pick<IUserRepository, 'getUserBox' | 'getActiveChild'>;
 
 /**
  * The active child for the choice pages of one open session. Loads the live user record once; each pick
- * is stored on the active child and then announced by raising `update`.
+ * is stored on the active child through the plan store and then announced by raising `update`.
  */
 export class SessionPickerCubit extends Cubit<SessionPickerState> {
   /** Resolves once the user record has been read. */
   readonly loaded: Promise<void>;
+  private readonly stopFollowing: () => void;
 
-  constructor(private readonly repository: PickerRepository) {
+  constructor(
+    private readonly plan: PlanEditor,
+    private readonly repository: PickerRepository,
+  ) {
     super(SessionPickerState.initial());
     this.loaded = this.load();
+    this.stopFollowing = onPlanChange(plan, () => this.raise());
   }
 
   /** The active child of the current state, if loaded. */
@@ -39,27 +36,41 @@ export class SessionPickerCubit extends Cubit<SessionPickerState> {
   }
 
   pickEstimation(estimation: Estimation): Promise<void> {
-    return this.stored(() => this.repository.pickEstimation(estimation));
+    return this.stored({
+      kind: 'display',
+      list: 'estimates',
+      id: estimation.id,
+      display: estimation.display,
+    });
   }
 
   updateEstimation(estimation: Estimation): Promise<void> {
-    return this.stored(() => this.repository.updateEstimationTime(estimation));
+    return this.stored({ kind: 'estimationTime', id: estimation.id, time: estimation.time });
   }
 
   updateTimeLimit(timeLimit: TimeLimit): Promise<void> {
-    return this.stored(() => this.repository.updateTimeLimit(timeLimit));
+    return this.stored({ kind: 'limitWeek', id: timeLimit.id, time: timeLimit.time });
   }
 
   pickScreenFreeZone(zone: ScreenFreeZone): Promise<void> {
-    return this.stored(() => this.repository.pickScreenFreeZone(zone));
+    return this.stored({ kind: 'display', list: 'screenfreeZones', id: zone.id, display: zone.display });
   }
 
   pickScreenFreeActivity(activity: ScreenFreeActivity): Promise<void> {
-    return this.stored(() => this.repository.pickScreenFreeActivity(activity));
+    return this.stored({
+      kind: 'display',
+      list: 'screenfreeActivities',
+      id: activity.id,
+      display: activity.display,
+    });
   }
 
   pickInternetSafetyRule(rule: InternetSafetyRule): Promise<void> {
-    return this.stored(() => this.repository.pickInternetSafetyRule(rule));
+    return this.stored({ kind: 'display', list: 'internetSafetyRules', id: rule.id, display: rule.display });
+  }
+
+  protected override onClose(): void {
+    this.stopFollowing();
   }
 
   private async load(): Promise<void> {
@@ -74,14 +85,16 @@ export class SessionPickerCubit extends Cubit<SessionPickerState> {
     }
   }
 
-  /** Waits for the repository to store the change, then raises `update`; a failure is printed only. */
-  private async stored(change: () => Promise<void>): Promise<void> {
-    try {
-      await change();
-    } catch (error) {
-      console.log('Storing the choice failed: ' + String(error));
+  /** Waits for the change to be stored (its send goes on by itself), then raises `update`. */
+  private async stored(edit: PlanEdit): Promise<void> {
+    if (!(await this.plan.edit(edit).stored)) {
+      console.log('Storing the choice failed: the active child has no such item');
       return;
     }
+    this.raise();
+  }
+
+  private raise(): void {
     this.emit(this.state.copyWith({ update: this.state.update + 1 }));
   }
 }

@@ -9,9 +9,13 @@ import {
   unreachableUrl,
   type Device,
 } from '../auth/onboarding_fixture';
+import { PlanStore } from '../plan/plan_store';
 import { SplashCubit } from './splash_cubit';
 import { SplashState } from './splash_state';
 import { UserStep } from './user_step';
+
+/** The device's plan store, which replaces the children the refresh finds outdated. */
+const planOf = (device: Device) => new PlanStore(device.repository, device.api);
 
 const PASSWORD = 'kite-river-42';
 
@@ -68,7 +72,7 @@ describe('launch decision from the stored user', () => {
       await device.repository.registerUser(signedIn.backendUser);
       if (arrange === 'signedOut') await device.repository.clear();
     }
-    const cubit = new SplashCubit(device.repository, device.api);
+    const cubit = new SplashCubit(device.repository, device.api, planOf(device));
     expect(cubit.state).toEqual(new SplashState());
     const seen: SplashState[] = [];
     cubit.subscribe((state) => seen.push(state));
@@ -79,7 +83,11 @@ describe('launch decision from the stored user', () => {
   it('decides from the store even when the backend is unreachable', async () => {
     const { device, backendUser } = await signedInDevice(['Anna']);
     await device.repository.registerUser(backendUser);
-    const cubit = new SplashCubit(device.repository, clientOf(await unreachableUrl(), device.repository));
+    const cubit = new SplashCubit(
+      device.repository,
+      clientOf(await unreachableUrl(), device.repository),
+      planOf(device),
+    );
     expect(await decided(cubit)).toBe(UserStep.authenticated);
     expect(bed.log.mock.calls.flat().join('\n')).toContain('Error sending request!');
   });
@@ -88,13 +96,7 @@ describe('launch decision from the stored user', () => {
     const { device, backendUser } = await signedInDevice(['Anna']);
     await device.repository.registerUser(storedUser(backendUser, [storedCopy(backendUser.kidList[0], 1000)]));
     const stuck = vi.fn(() => new Promise<void>(() => {}));
-    const repository = {
-      getUser: () => device.repository.getUser(),
-      getLastUpdate: () => device.repository.getLastUpdate(),
-      hasKids: () => device.repository.hasKids(),
-      updateKid: stuck,
-    };
-    const cubit = new SplashCubit(repository, device.api);
+    const cubit = new SplashCubit(device.repository, device.api, { takeBackendCopy: stuck });
     expect(await decided(cubit)).toBe(UserStep.authenticated);
     expect(stuck).toHaveBeenCalledOnce();
   });
@@ -105,7 +107,7 @@ describe('launch decision from the stored user', () => {
   ])('decides from the store when the backend %s', async (_, getFullUser) => {
     const { device, backendUser } = await signedInDevice(['Anna']);
     await device.repository.registerUser(backendUser);
-    const cubit = new SplashCubit(device.repository, { getFullUser });
+    const cubit = new SplashCubit(device.repository, { getFullUser }, planOf(device));
     await cubit.decided;
     expect(cubit.state.userStep).toBe(UserStep.authenticated);
   });
@@ -122,7 +124,7 @@ describe('refresh of the stored children', () => {
     const equal = storedCopy(anna, 0);
     await device.repository.registerUser(storedUser(backendUser, [equal, storedCopy(bruno, 1)]));
 
-    await new SplashCubit(device.repository, device.api).done;
+    await new SplashCubit(device.repository, device.api, planOf(device)).done;
 
     // The replacement is started, not awaited, by the holder.
     const kids = (await device.repository.getUser()).kidList;
@@ -145,7 +147,7 @@ describe('refresh of the stored children', () => {
       return device.api.getFullUser();
     });
 
-    const cubit = new SplashCubit(device.repository, { getFullUser });
+    const cubit = new SplashCubit(device.repository, { getFullUser }, planOf(device));
     await cubit.decided;
     expect(cubit.state.userStep).toBe(UserStep.authenticated);
     expect(getFullUser).toHaveBeenCalledOnce();
@@ -166,7 +168,7 @@ describe('refresh of the stored children', () => {
     const laterBruno = storedCopy(bruno, 5);
     await device.repository.registerUser(storedUser(backendUser, [storedCopy(anna, 5), missing, laterBruno]));
 
-    const cubit = new SplashCubit(device.repository, device.api);
+    const cubit = new SplashCubit(device.repository, device.api, planOf(device));
     expect(await decided(cubit)).toBe(UserStep.authenticated);
 
     const kids = (await device.repository.getUser()).kidList;
@@ -180,7 +182,11 @@ describe('refresh of the stored children', () => {
     const { device, backendUser } = await signedInDevice(['Anna']);
     const old = storedCopy(backendUser.kidList[0], 1000);
     await device.repository.registerUser(storedUser(backendUser, [old]));
-    await new SplashCubit(device.repository, clientOf(await unreachableUrl(), device.repository)).done;
+    await new SplashCubit(
+      device.repository,
+      clientOf(await unreachableUrl(), device.repository),
+      planOf(device),
+    ).done;
     expect((await device.repository.getUser()).kidList[0]).toBe(old);
   });
 });

@@ -7,15 +7,18 @@ import {
 } from '../../infrastructure/repository/i_user_repository';
 import { markStart } from '../../services/start_marks';
 import { Cubit } from '../cubit';
+import type { PlanStore } from '../plan/plan_store';
 import { SplashState } from './splash_state';
 import { UserStep } from './user_step';
 
-type SplashRepository = Pick<IUserRepository, 'getUser' | 'updateKid' | 'getLastUpdate' | 'hasKids'>;
+type SplashRepository = Pick<IUserRepository, 'getUser' | 'getLastUpdate' | 'hasKids'>;
+type SplashPlan = Pick<PlanStore, 'takeBackendCopy'>;
 
 /**
  * Decides where the app starts from the stored user alone, as soon as the store has answered, so that
  * it starts without waiting for the network. When the backend's user arrives, stored children whose
- * backend copy is newer are replaced. Emits exactly one decided step.
+ * backend copy is newer are replaced, except children with changes not yet sent: those are sent, and
+ * merged with the backend's copy. Emits exactly one decided step.
  */
 export class SplashCubit extends Cubit<SplashState> {
   /** Settles once the step is decided. */
@@ -26,6 +29,7 @@ export class SplashCubit extends Cubit<SplashState> {
   constructor(
     private readonly repository: SplashRepository,
     private readonly client: Pick<IBaseApi, 'getFullUser'>,
+    private readonly plan: SplashPlan,
   ) {
     super(new SplashState());
     this.decided = this.decide();
@@ -50,13 +54,11 @@ export class SplashCubit extends Cubit<SplashState> {
       for (const kid of stored.kidList) {
         const remote = backendUser?.kidList.find((candidate) => candidate.id === kid.id);
         if (remote === undefined) throw new Error(`The backend has no child ${kid.id}`);
-        if (kid.lastUpdate < remote.lastUpdate) {
-          this.repository
-            .updateKid(remote)
-            .catch((error: unknown) =>
-              console.log(`Launch: replacing child ${kid.id} failed: ${String(error)}`),
-            );
-        }
+        this.plan
+          .takeBackendCopy(remote)
+          .catch((error: unknown) =>
+            console.log(`Launch: replacing child ${kid.id} failed: ${String(error)}`),
+          );
       }
     } catch (error) {
       console.log(`Launch: refresh of the stored children stopped: ${String(error)}`);

@@ -394,6 +394,21 @@ const texts: Record<string, string> = {
   Game_Not_Loaded: 'Hru se nepodařilo načíst. Zkontrolujte připojení a zkuste to znovu.',
   Review_Not_Saved: 'Recenzi se nepodařilo uložit. Zkuste to prosím znovu.',
   Step_Done: 'Hotovo',
+  // Sync of the plan, sign-out with unsent changes, failures told on screen
+  Sync_Saved: 'Uloženo ve vašem účtu',
+  Sync_Unsent: 'Uloženo v tomto telefonu; odešle se, jakmile budete online',
+  Sync_Refused: 'Server jednu změnu nepřijal, a tak byla v telefonu vrácena zpět.',
+  SignOut_Unsent_Title: 'Změny zatím nejsou odeslané',
+  SignOut_Unsent_Message:
+    'Některé změny jsou zatím jen v tomto telefonu, protože se nepodařilo spojit se serverem. Když se teď odhlásíte, přijdete o ně.',
+  SignOut_Anyway: 'Přesto odhlásit',
+  SignOut_Stay: 'Neodhlašovat',
+  Account_Delete_Wrong_Password: 'Heslo není správné. Účet nebyl smazán.',
+  Account_Delete_No_Connection:
+    'Účet se nepodařilo smazat, protože server není dostupný. Zkuste to znovu, až budete online.',
+  Review_Not_Deleted: 'Recenzi se nepodařilo smazat. Zkontrolujte připojení a zkuste to znovu.',
+  Games_Not_Loaded: 'Hry se nepodařilo načíst. Zkontrolujte připojení.',
+  Try_Again: 'Zkusit znovu',
 };
 
 export default texts;

@@ -390,6 +390,21 @@ const texts: Record<string, string> = {
   Game_Not_Loaded: 'This game could not be loaded. Check your connection and try again.',
   Review_Not_Saved: 'Your review could not be saved. Please try again.',
   Step_Done: 'Completed',
+  // Sync of the plan, sign-out with unsent changes, failures told on screen
+  Sync_Saved: 'Saved to your account',
+  Sync_Unsent: 'Saved on this phone; it will be sent when you are online',
+  Sync_Refused: 'The server did not accept a change, so it was undone on this phone.',
+  SignOut_Unsent_Title: 'Changes not sent yet',
+  SignOut_Unsent_Message:
+    'Some changes are only on this phone because the server could not be reached. If you sign out now, they will be lost.',
+  SignOut_Anyway: 'Sign out anyway',
+  SignOut_Stay: 'Stay signed in',
+  Account_Delete_Wrong_Password: 'The password is not correct. Your account was not deleted.',
+  Account_Delete_No_Connection:
+    'Your account could not be deleted because the server cannot be reached. Please try again when you are online.',
+  Review_Not_Deleted: 'Your review could not be deleted. Check your connection and try again.',
+  Games_Not_Loaded: 'The games could not be loaded. Check your connection.',
+  Try_Again: 'Try again',
 };
 
 export default texts;

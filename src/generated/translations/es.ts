@@ -399,6 +399,21 @@ const texts: Record<string, string> = {
   Game_Not_Loaded: 'No se pudo cargar este juego. Revisa tu conexión e inténtalo de nuevo.',
   Review_Not_Saved: 'No se pudo guardar tu reseña. Inténtalo de nuevo.',
   Step_Done: 'Completado',
+  // Sync of the plan, sign-out with unsent changes, failures told on screen
+  Sync_Saved: 'Guardado en tu cuenta',
+  Sync_Unsent: 'Guardado en este teléfono; se enviará cuando tengas conexión',
+  Sync_Refused: 'El servidor no aceptó un cambio, así que se ha deshecho en este teléfono.',
+  SignOut_Unsent_Title: 'Hay cambios sin enviar',
+  SignOut_Unsent_Message:
+    'Algunos cambios solo están en este teléfono porque no se pudo conectar con el servidor. Si cierras sesión ahora, se perderán.',
+  SignOut_Anyway: 'Cerrar sesión igualmente',
+  SignOut_Stay: 'No cerrar sesión',
+  Account_Delete_Wrong_Password: 'La contraseña no es correcta. Tu cuenta no se ha eliminado.',
+  Account_Delete_No_Connection:
+    'No se pudo eliminar tu cuenta porque no hay conexión con el servidor. Inténtalo de nuevo cuando tengas conexión.',
+  Review_Not_Deleted: 'No se pudo eliminar tu reseña. Comprueba la conexión e inténtalo de nuevo.',
+  Games_Not_Loaded: 'No se pudieron cargar los juegos. Comprueba la conexión.',
+  Try_Again: 'Reintentar',
 };
 
 export default texts;

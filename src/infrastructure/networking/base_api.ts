@@ -9,7 +9,7 @@ import { User } from '../../data/model/user';
 import { UserFull } from '../../data/model/user_full';
 import type { IUserRepository } from '../repository/i_user_repository';
 import { ErrorResponseError, type HttpClient, type HttpMethod, TransportError } from './http_client';
-import type { IBaseApi, SignUpResult } from './i_base_api';
+import type { IBaseApi, KidSync, SignUpResult } from './i_base_api';
 
 /** The client only reads the bearer token from the repository. */
 export type TokenSource = Pick<IUserRepository, 'getToken'>;
@@ -31,7 +31,12 @@ interface Call {
   anonymous?: boolean;
 }
 
+/** Statuses that say the request itself is wrong, so sending it again cannot help. */
+const REFUSING_STATUSES = new Set([400, 404, 413, 422]);
+
 export class DioClient implements IBaseApi {
+  private readonly answeredListeners = new Set<() => void>();
+
   constructor(
     private readonly baseUrl: string,
     private readonly http: HttpClient,
@@ -40,6 +45,12 @@ export class DioClient implements IBaseApi {
 
   getToken(): Promise<string> {
     return this.repository.getToken();
+  }
+
+  /** Calls `listener` after every request that got a success answer; returns the function that stops it. */
+  whenAnswered(listener: () => void): () => void {
+    this.answeredListeners.add(listener);
+    return () => this.answeredListeners.delete(listener);
   }
 
   // The answers to sign-in and sign-up carry the token: never print them.
@@ -105,6 +116,40 @@ export class DioClient implements IBaseApi {
     if (!answer.ok) return undefined;
     printBody('Response Update KID: ', answer.data);
     return KidJson.fromJson(dig(answer.data, 'target', 'kid'));
+  }
+
+  async syncKid(kidId: string, kid: JsonMap, basedOn: number): Promise<KidSync> {
+    const path = '/api/kid/update?kidId=' + encodeURIComponent(kidId);
+    try {
+      const answer = await this.send({
+        method: 'POST',
+        path,
+        body: { kid: { ...kid, lastUpdate: basedOn } },
+      });
+      if (answer.ok) return { outcome: 'stored', kid: KidJson.fromJson(dig(answer.data, 'target', 'kid')) };
+      const failure = answer.failure;
+      if (!(failure instanceof ErrorResponseError)) return { outcome: 'unanswered' };
+      if (failure.status === 409)
+        return { outcome: 'stale', kid: KidJson.fromJson(dig(failure.data, 'target', 'kid')) };
+      if (!REFUSING_STATUSES.has(failure.status)) return { outcome: 'unanswered' };
+      const body = failure.data;
+      const message = (isObject(body) && typeof body.message === 'string' && body.message) || failure.message;
+      return { outcome: 'refused', status: failure.status, message };
+    } catch (error) {
+      // No token, or an answer of the wrong shape: nothing is known about the backend's copy.
+      console.log('syncKid ERROR ' + String(error));
+      return { outcome: 'unanswered' };
+    }
+  }
+
+  async logout(): Promise<boolean> {
+    try {
+      const answer = await this.send({ method: 'POST', path: '/login-service/logout' });
+      return answer.ok;
+    } catch (error) {
+      console.log('logout ERROR ' + String(error));
+      return false;
+    }
   }
 
   async deleteAccount(email: string, password: string): Promise<boolean | undefined> {
@@ -184,6 +229,7 @@ export class DioClient implements IBaseApi {
         headers,
         body: call.body,
       });
+      for (const listener of [...this.answeredListeners]) listener();
       return { ok: true, data: response.data };
     } catch (error) {
       if (error instanceof TransportError) {

@@ -10,6 +10,18 @@ import type { UserFull } from '../../data/model/user_full';
 export type SignUpResult = { ok: true; response: SignUpRepsonse } | { ok: false; message: string };
 
 /**
+ * How a child update made on a known backend copy ended: stored (the backend's copy now), stale (the
+ * backend had a newer copy, given back, and changed nothing), refused (the backend will never take this
+ * copy: bad input, with its message) or not answered (no network, the backend failing, not signed in);
+ * the last is worth sending again later.
+ */
+export type KidSync =
+  | { outcome: 'stored'; kid: KidJson }
+  | { outcome: 'stale'; kid: KidJson }
+  | { outcome: 'refused'; status: number; message: string }
+  | { outcome: 'unanswered' };
+
+/**
  * Every call to the backend.
  *
  * A result of `undefined` means "none": the request got no answer (network, refusal, time-out) or
@@ -27,6 +39,10 @@ export interface IBaseApi {
   createKid(name: string, dateOfBirth: string): Promise<KidJson | undefined>;
   /** `kid`: the child's update form, `KidJson.forUpdate()`. */
   updateKidData(kidId: string, kid: JsonMap): Promise<KidJson | undefined>;
+  /** The child's update form, made on the backend copy whose `lastUpdate` is `basedOn`. Never rejects. */
+  syncKid(kidId: string, kid: JsonMap, basedOn: number): Promise<KidSync>;
+  /** Revokes the token on the backend; true when it confirmed. Never rejects. */
+  logout(): Promise<boolean>;
   /** true: deleted; false: refused (e.g. wrong password); undefined: the request failed. */
   deleteAccount(email: string, password: string): Promise<boolean | undefined>;
   getGamesList(): Promise<Game[] | undefined>;

@@ -23,6 +23,11 @@ export interface IUserRepository {
   getUser(): Promise<UserFull>;
   getUserBox(): Promise<Box<UserFull>>;
   getChildBox(): Promise<Box<string>>;
+  /**
+   * The children changed on this device and not yet on the backend: under a child's id, the JSON text of
+   * the backend copy its changes were made on. A box of its own, so files of older builds read as before.
+   */
+  getOutboxBox(): Promise<Box<string>>;
   /** -1 when no user is stored or reading fails. */
   getLastUpdate(): Promise<number>;
   /** The stored user's children; undefined when no user is stored. */
@@ -44,7 +49,7 @@ export interface IUserRepository {
    * for an outdated copy.
    */
   updateKidSynced(kid: KidJson, lastUpdate: number): Promise<void>;
-  /** Sign-out: stores the placeholder and forgets the token; the active child is kept. */
+  /** Sign-out: stores the placeholder, forgets the token and the unsent changes; the active child is kept. */
   clear(): Promise<void>;
   onboardingComplete(): Promise<void>;
   tutorialDone(): Promise<void>;

@@ -18,6 +18,7 @@ const CHILD_BOX = 'activeChild';
 const CHILD_KEY = 'activeChild';
 const CARDS_BOX = 'cards';
 const SESSION_BOX = 'session';
+const OUTBOX_BOX = 'planOutbox';
 
 /** The empty record: stored as the placeholder (marker 1), or handed out unstored (marker -1). */
 function emptyUser(lastUpdate: number): UserFull {
@@ -98,6 +99,10 @@ export class BoxUserRepository implements IUserRepository {
 
   getChildBox(): Promise<Box<string>> {
     return this.store.openBox<string>(CHILD_BOX);
+  }
+
+  getOutboxBox(): Promise<Box<string>> {
+    return this.store.openBox<string>(OUTBOX_BOX);
   }
 
   async getUser(): Promise<UserFull> {
@@ -186,6 +191,7 @@ export class BoxUserRepository implements IUserRepository {
     await userBox.add(emptyUser(PLACEHOLDER_MARKER));
     const tokenBox = await this.store.openBox<string>(TOKEN_BOX);
     await tokenBox.clear();
+    await (await this.getOutboxBox()).clear();
   }
 
   async onboardingComplete(): Promise<void> {

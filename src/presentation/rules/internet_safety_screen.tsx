@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { InternetSafetyRule } from '../../data/model/internet_safety_rule';
 import { useCubit, useHolder } from '../../domain/cubit';
 import { InternetSafetyCubit } from '../../domain/internet_safety/internet_safety_cubit';
-import { childAt } from '../../domain/screen_free_zones/plan_child';
+import { childAt } from '../../domain/plan/plan_holder';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { tr } from '../../generated/tr';
 import { SessionPickerRule } from '../session/session_picker';

@@ -3,6 +3,7 @@ import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 import { useNavigator } from '../navigation/navigator';
+import { SyncStatusLine, useSyncRefusalBar } from '../widgets/sync_status';
 import './rules.css';
 
 /** A Material glyph drawn in the current text colour; decorative. */
@@ -32,6 +33,7 @@ export interface RulePageProps {
 /** The frame of every rule editor: the orange bar with back, then a scrolling page with its title row. */
 export function RulePage(props: RulePageProps): ReactNode {
   const navigator = useNavigator();
+  useSyncRefusalBar();
   return (
     <IonPage className="rule-page" data-testid={props['data-testid']}>
       <header className="rule-bar">
@@ -50,6 +52,7 @@ export function RulePage(props: RulePageProps): ReactNode {
           <h1 className="rule-title">{props.title}</h1>
           {props.actions && <div className="rule-header-actions">{props.actions}</div>}
         </div>
+        <SyncStatusLine />
         {props.children}
       </IonContent>
     </IonPage>

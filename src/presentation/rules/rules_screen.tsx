@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appRoutes, type AppRoutes, type RouteName } from '../../app_routes';
 import { tr } from '../../generated/tr';
 import { useNavigator } from '../navigation/navigator';
+import { SyncStatusLine } from '../widgets/sync_status';
 import type { ArgsOf } from '../navigation/route';
 import { RULES_ROWS, rulesRowIcon } from './rules_navigator';
 import '../widgets/plain_button.css';
@@ -25,6 +26,7 @@ export function RulesScreen(): ReactNode {
   return (
     <div className="main-tab-page">
       <h1 className="main-tab-title">{tr('Tab_two')}</h1>
+      <SyncStatusLine />
       <ul className="rules-rows">
         {RULES_ROWS.map((row, index) => (
           <li key={row.route}>

@@ -4,7 +4,7 @@ import { useId, useState, type ReactNode } from 'react';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { useCubit, useHolder } from '../../domain/cubit';
-import { childAt } from '../../domain/screen_free_zones/plan_child';
+import { childAt } from '../../domain/plan/plan_holder';
 import { UpdateRuleCubit } from '../../domain/screen_free_zones/update_rule_cubit';
 import { tr } from '../../generated/tr';
 import { AddCustomDialog } from '../widgets/dialogs/add_custom_dialog';

@@ -2,7 +2,7 @@ import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg';
 import { useState, type ReactNode } from 'react';
 import { Estimations } from '../../data/enum/estimations_enum';
 import { useCubit, useHolder } from '../../domain/cubit';
-import { childAt } from '../../domain/screen_free_zones/plan_child';
+import { childAt } from '../../domain/plan/plan_holder';
 import { ScreenTimeLimitsCubit } from '../../domain/screen_time_limits/screen_time_limits_cubit';
 import { tr } from '../../generated/tr';
 import { WEEKDAY_KEYS } from '../session/custom_picker_time';

@@ -11,6 +11,7 @@ import { presentAlert } from '../../theme/ionic/dialog';
 import { RouteArguments } from '../arguments/route_arguments';
 import { TutorialRouteArguments } from '../arguments/tutorial_route_arguments';
 import { useNavigator } from '../navigation/navigator';
+import { showErrorBar } from '../widgets/message_bar';
 import { CommentElement } from './comment_element';
 import { IconButton } from './icon_button';
 import { formatScore, newUserScore } from './rating';
@@ -78,10 +79,12 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
           text: tr('Delete'),
           role: 'destructive',
           cssClass: 'alert-button-delete',
+          // The review goes from the list only once the backend confirmed; until then it stays.
           handler: () => {
-            void games.deleteComment(id);
-            for (let i = comments.length - 1; i >= 0; i--) if (comments[i].id === id) comments.splice(i, 1);
-            changed();
+            void games.deleteComment(id).then((deleted) => {
+              if (deleted === true) changed();
+              else showErrorBar(tr('Review_Not_Deleted'));
+            });
           },
         },
       ],

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import flagFilled from '@material-design-icons/svg/filled/flag.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
 import {
@@ -35,10 +35,19 @@ export function SafeGamesScreen(): ReactNode {
   const shown = useMemo(() => matchingGames(allGames, searchText), [allGames, searchText]);
   const scroller = useRef<HTMLDivElement>(null);
 
-  // Asked again whenever the catalogue is empty, so a failed or empty answer is retried at the next visit.
+  const failed = state.status === RequestStatus.error && allGames.length === 0;
+
+  // Asked for when first shown, and again whenever the tab comes into view with an empty catalogue.
   useEffect(() => {
-    if (allGames.length === 0 && !cubit.isClosed) void cubit.getGames();
-  }, [allGames, cubit]);
+    const box = scroller.current;
+    if (!box || cubit.isClosed) return;
+    if (cubit.state.games === undefined) void cubit.getGames();
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) cubit.refreshIfEmpty();
+    });
+    seen.observe(box);
+    return () => seen.disconnect();
+  }, [cubit]);
 
   return (
     <div className="safe-games-screen" ref={scroller} onClick={dropFocusOutsideFields}>
@@ -62,7 +71,16 @@ export function SafeGamesScreen(): ReactNode {
               onChange={(event) => setSearchText(event.target.value)}
             />
           </label>
-          <GameList games={shown} language={currentLanguage()} scroller={scroller} />
+          {failed ? (
+            <div className="games-offline" role="status" data-testid="games-offline">
+              <p>{tr('Games_Not_Loaded')}</p>
+              <IonButton fill="outline" data-testid="games-try-again" onClick={() => void cubit.getGames()}>
+                {tr('Try_Again')}
+              </IonButton>
+            </div>
+          ) : (
+            <GameList games={shown} language={currentLanguage()} scroller={scroller} />
+          )}
         </div>
       )}
     </div>
