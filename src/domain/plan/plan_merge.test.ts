@@ -128,4 +128,14 @@ describe('mergeKid', () => {
     expect(mergeKid(baseForm(), baseForm(), changed)).toEqual(changed);
     expect(mergeKid(baseForm(), changed, baseForm())).toEqual(changed);
   });
+
+  it('takes back a refused send: a zone without an id that was in it is no change of the device', () => {
+    const sent = baseForm();
+    list(sent, 'screenfreeZones').push({ display: true, custom: true, title: 'x'.repeat(271) });
+    const afterwards = structuredClone(sent);
+    zone(afterwards, 2).display = !zone(afterwards, 2).display;
+    const merged = mergeKid(sent, afterwards, baseForm());
+    expect(titles(merged)).toEqual(titles(baseForm()));
+    expect(zone(merged, 2).display).toBe(zone(afterwards, 2).display);
+  });
 });

@@ -46,9 +46,17 @@ function mergeItems(base: ItemForm[], local: ItemForm[], remote: ItemForm[]): It
       if (before === undefined) merged.push(theirs);
     } else merged.push(before === undefined ? ours : mergeItem(before, ours, theirs));
   }
+  // Items without an id are told apart by their content: one the base has too is no change of the device.
+  const unchangedNew = base.filter((item) => item.id === undefined);
   for (const ours of local) {
     const id = ours.id as string | undefined;
-    if (id === undefined || (!remoteIds.has(id) && !baseById.has(id))) merged.push(ours);
+    if (id !== undefined) {
+      if (!remoteIds.has(id) && !baseById.has(id)) merged.push(ours);
+      continue;
+    }
+    const same = unchangedNew.findIndex((item) => sameData(item, ours));
+    if (same >= 0) unchangedNew.splice(same, 1);
+    else merged.push(ours);
   }
   return merged;
 }

@@ -30,6 +30,8 @@ export interface PlanChange {
 
 /** Answers of "changed meanwhile" in a row before a send waits for the next occasion. */
 const STALE_ROUNDS = 5;
+/** Refusals of one child in a row before it waits for the next occasion. */
+const REFUSALS_IN_A_ROW = 3;
 /** Waits before sending again after no answer, growing to the last. */
 const RETRY_MS = [5_000, 15_000, 60_000];
 
@@ -47,6 +49,7 @@ export class PlanStore extends Cubit<PlanSyncState> {
   private readonly rounds = new Map<string, Promise<void>>();
   private readonly waiting = new Map<string, ((outcome: EditOutcome) => void)[]>();
   private readonly again = new Set<string>();
+  private readonly refusedInARow = new Map<string, number>();
   private readonly stops: (() => void)[] = [];
   private users: Box<UserFull> | undefined;
   private outbox: Box<string> | undefined;
@@ -206,7 +209,11 @@ export class PlanStore extends Cubit<PlanSyncState> {
         this.rounds.delete(kidId);
         for (const resolve of served) resolve(outcome);
         this.planRetry(outcome);
-        if (this.again.delete(kidId) || this.waiting.has(kidId)) this.schedule(kidId);
+        // Refusals in a row wait for the next edit or occasion rather than trying on at once.
+        const refusedInARow = outcome === 'refused' ? (this.refusedInARow.get(kidId) ?? 0) + 1 : 0;
+        this.refusedInARow.set(kidId, refusedInARow);
+        const again = this.again.delete(kidId) && refusedInARow < REFUSALS_IN_A_ROW;
+        if (again || this.waiting.has(kidId)) this.schedule(kidId);
       });
     this.rounds.set(kidId, round);
   }

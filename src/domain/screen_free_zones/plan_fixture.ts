@@ -13,7 +13,7 @@ import { BoxStore } from '../../infrastructure/store/box_store';
 import { NodeFilePort } from '../../infrastructure/store/node_file_port';
 import { RawKeyPort } from '../../platform/secure_key';
 import { afterAll } from 'vitest';
-import { PlanStore } from '../plan/plan_store';
+import { PlanStore, type PlanApi } from '../plan/plan_store';
 import { backendTestBed, clientOf, newEmail } from '../auth/onboarding_fixture';
 
 const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session', 'planOutbox'];
@@ -49,7 +49,12 @@ export class PlanDevice {
 
   /** The plan store of this device, sending to `baseUrl`; closed with the device. */
   plan(baseUrl: string): PlanStore {
-    const plan = new PlanStore(this.repository, this.client(baseUrl));
+    return this.planVia(this.client(baseUrl));
+  }
+
+  /** The plan store of this device, sending through `api`. */
+  planVia(api: PlanApi): PlanStore {
+    const plan = new PlanStore(this.repository, api);
     this.plans.push(plan);
     return plan;
   }
