@@ -84,14 +84,21 @@ export async function cutBackend(page: Page): Promise<void> {
   );
 }
 
-/** Holds every request to the backend for `ms` before letting it through, as a very slow network would. */
-export async function holdBackend(page: Page, ms: number): Promise<{ held: number; answered: number }> {
+/**
+ * Holds every request to the backend for `ms` before letting it through, as a very slow network would;
+ * with `maxMs`, for a time drawn anew for each request between the two.
+ */
+export async function holdBackend(
+  page: Page,
+  ms: number,
+  maxMs = ms,
+): Promise<{ held: number; answered: number }> {
   const counts = { held: 0, answered: 0 };
   await page.route(
     (url) => url.href.startsWith(AppPage.apiUrl),
     async (route) => {
       counts.held++;
-      await new Promise((resolve) => setTimeout(resolve, ms));
+      await new Promise((resolve) => setTimeout(resolve, ms + Math.random() * (maxMs - ms)));
       await route.continue().catch(() => undefined);
       counts.answered++;
     },

@@ -1,10 +1,12 @@
 import type { Locator } from '@playwright/test';
+import en from '../src/generated/translations/en';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, type AppPage } from './fixtures';
 import { home, readStoredBoxes, selectTab, sidePanel, signedInHome, tabButton } from './main_helpers';
 import {
   backendCall,
   createAccount,
+  errorBar,
   fillCredentials,
   PASSWORD,
   signInThroughUi,
@@ -164,6 +166,7 @@ test('account deletion: a wrong password keeps everything, the right one deletes
   await deleteDialog(app).getByRole('button', { name: 'Delete!' }).click();
   await expect(deleteDialog(app)).toHaveCount(0);
   await refused;
+  await expect(errorBar(page, en.Account_Delete_Wrong_Password)).toBeVisible();
   await expect.poll(() => app.consoleLines.includes("We couldn't delete your profile")).toBe(true);
   await expect(home(app)).toBeVisible();
   expect(await backendSignsIn(account)).toBe(true);

@@ -75,3 +75,27 @@ export async function settled(page: Page): Promise<void> {
     ),
   );
 }
+
+/** The time-limit rows of the limits editor, and one wheel of a row. */
+export const limitRows = (screen: Locator): Locator => screen.getByTestId('limits-row');
+export const column = (row: Locator, unit: 'hours' | 'minutes'): Locator =>
+  row.locator(`ion-picker-column.time-wheel-${unit}`);
+
+/**
+ * Taps a value of a wheel. On a busy machine the wheel can settle back on the value it scrolled from,
+ * reporting it again, so the tap is repeated until the value holds.
+ */
+export async function turn(
+  row: Locator,
+  unit: 'hours' | 'minutes',
+  label: string,
+  value: number,
+): Promise<void> {
+  const option = column(row, unit)
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${label}$`) });
+  await expect(async () => {
+    await option.click();
+    await expect(column(row, unit)).toHaveJSProperty('value', value, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { apiPattern } from './onboarding_helpers';
-import { expectStored, openEditor } from './rules_helpers';
+import { expectStored, limitRows as rows, openEditor, turn } from './rules_helpers';
 import { backendChild, signedInWithChild } from './session_helpers';
 
 // Sunday 13 December 2026, noon, local time.
@@ -15,10 +15,6 @@ const LIMITS = [
   [60, 5, 60, 60, 60, 60, 90],
 ];
 
-const rows = (screen: Locator): Locator => screen.getByTestId('limits-row');
-const column = (row: Locator, unit: 'hours' | 'minutes'): Locator =>
-  row.locator(`ion-picker-column.time-wheel-${unit}`);
-
 /** What every wheel shows, as "h:mm". */
 async function wheels(screen: Locator): Promise<string[]> {
   return rows(screen).evaluateAll((all) =>
@@ -30,20 +26,6 @@ async function wheels(screen: Locator): Promise<string[]> {
       return `${value('hours')}:${String(value('minutes')).padStart(2, '0')}`;
     }),
   );
-}
-
-/**
- * Taps a value of a wheel. On a busy machine the wheel can settle back on the value it scrolled from,
- * reporting it again, so the tap is repeated until the value holds.
- */
-async function turn(row: Locator, unit: 'hours' | 'minutes', label: string, value: number): Promise<void> {
-  const option = column(row, unit)
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${label}$`) });
-  await expect(async () => {
-    await option.click();
-    await expect(column(row, unit)).toHaveJSProperty('value', value, { timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
 }
 
 /** Whether `values` holds `wanted` in this order, other values between them allowed. */

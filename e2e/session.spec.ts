@@ -9,6 +9,7 @@ import {
   closeControl,
   dayRow,
   finish,
+  finishWithPick,
   forward,
   goToPage,
   itemRow,
@@ -256,12 +257,7 @@ test.describe('finishing a session', () => {
     app,
   }) => {
     const account = await signedInWithChild(app);
-    await openSession(app, 1);
-    await goToPage(app, 3);
-    await itemRow(app, 'Browsing web').getByRole('button').click();
-    await expect(itemRow(app, 'Browsing web')).toHaveAttribute('data-chosen', 'true');
-    await goToPage(app, 5);
-    await finish(app).click();
+    await finishWithPick(app);
     await expect(app.route('/home')).toBeVisible();
     expect(await app.routes()).toEqual(['/home']);
 

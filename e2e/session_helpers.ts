@@ -98,3 +98,13 @@ export function progressFraction(app: AppPage): Promise<number> {
     return bar.getBoundingClientRect().width / track.getBoundingClientRect().width;
   });
 }
+
+/** Finishes Session 1 with "Browsing web" picked on its first choice page. */
+export async function finishWithPick(app: AppPage): Promise<void> {
+  await openSession(app, 1);
+  await goToPage(app, 3);
+  await itemRow(app, 'Browsing web').getByRole('button').click();
+  await expect(itemRow(app, 'Browsing web')).toHaveAttribute('data-chosen', 'true');
+  await goToPage(app, 5);
+  await finish(app).click();
+}

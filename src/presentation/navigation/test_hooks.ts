@@ -1,7 +1,8 @@
 import { holder, Cubit } from '../../domain/cubit';
 import type { JsonMap } from '../../data/model/json_read';
 import { changeLanguage, currentLanguage, isSupportedLanguage } from '../../generated/i18n';
-import { IUserRepositoryToken, locator } from '../../locator';
+import { ScreenFreeZone } from '../../data/model/screen_free_zone';
+import { IUserRepositoryToken, locator, PlanStoreToken } from '../../locator';
 import { SessionArguments } from '../arguments/session_arguments';
 import { lazyScreen, route } from './route';
 import type { RouteStack } from './route_stack';
@@ -57,6 +58,11 @@ export interface TestHooks {
   openSession(number: number): void;
   /** The stored active child's JSON form, read through the repository; undefined when there is none. */
   storedChild(): Promise<JsonMap | undefined>;
+  /**
+   * Adds a zone of the parent's own to the active child through the plan store, past the checks of the
+   * custom-entry dialog, as an older build could have stored it; resolves with how its send ended.
+   */
+  addOwnZone(title: string): Promise<string>;
   /** Labels of probe holders closed so far. */
   closedProbes: string[];
 }
@@ -84,6 +90,10 @@ export function installTestHooks(stack: RouteStack): void {
       const user = await repository.getUser();
       const kidId = await repository.getActiveChild().catch(() => undefined);
       return user.kidList.find((kid) => kid.id === kidId)?.toJson();
+    },
+    addOwnZone: (title) => {
+      const item = new ScreenFreeZone({ custom: true, display: true, title });
+      return locator.get(PlanStoreToken).edit({ kind: 'addOwn', list: 'screenfreeZones', item }).sent;
     },
     closedProbes,
   };
