@@ -204,4 +204,49 @@ describe('DioClient against the reference backend', () => {
     expect(await api.deleteComment('no such review')).toBeUndefined();
     expect(log.mock.calls.flat().map(String)).toContain('STATUS: 401');
   });
+
+  it("syncs a child made on a known copy: stored, stale with the backend's copy, refused, or unanswered", async () => {
+    const { api, tokens } = await signedUp();
+    const answered = vi.fn();
+    api.whenAnswered(answered);
+    const kid = (await api.createKid('Ada', '946684800000'))!;
+    expect(answered).toHaveBeenCalledOnce();
+
+    kid.timeLimits[0].time[0] = 30;
+    const stored = await api.syncKid(kid.id, kid.forUpdate(), kid.lastUpdate);
+    expect(stored).toEqual({ outcome: 'stored', kid: expect.any(KidJson) });
+    const current = stored.outcome === 'stored' ? stored.kid : kid;
+    expect(current.timeLimits[0].time[0]).toBe(30);
+
+    // Made on the copy before: the backend keeps its own and gives it back.
+    kid.timeLimits[1].time[0] = 45;
+    const stale = await api.syncKid(kid.id, kid.forUpdate(), kid.lastUpdate);
+    expect(stale.outcome).toBe('stale');
+    if (stale.outcome === 'stale') expect(stale.kid.toJson()).toEqual(current.toJson());
+
+    kid.name = 'A';
+    expect(await api.syncKid(kid.id, kid.forUpdate(), current.lastUpdate)).toEqual({
+      outcome: 'refused',
+      status: 400,
+      message: expect.stringMatching(/name/i),
+    });
+    answered.mockClear();
+    tokens.token = undefined;
+    expect(await api.syncKid(kid.id, kid.forUpdate(), current.lastUpdate)).toEqual({ outcome: 'unanswered' });
+    const offline = new DioClient('http://127.0.0.1:9/', new HttpClient(), tokens);
+    tokens.token = 'any';
+    expect(await offline.syncKid(kid.id, kid.forUpdate(), current.lastUpdate)).toEqual({
+      outcome: 'unanswered',
+    });
+    expect(answered).not.toHaveBeenCalled();
+  });
+
+  it('signs out on the backend best effort: no confirmation without network or a route for it', async () => {
+    const { api, tokens } = await signedUp();
+    // A backend without the route answers 404; one with it revokes the token.
+    if (await api.logout()) expect(await api.getUser()).toBeUndefined();
+    else expect(log.mock.calls.flat().map(String)).toContain('STATUS: 404');
+    tokens.token = undefined;
+    expect(await api.logout()).toBe(false);
+  });
 });

@@ -43,12 +43,6 @@ export interface IUserRepository {
   addKid(kid: KidJson): Promise<void>;
   /** Replaces the stored child with the same id; rejects when there is none. */
   updateKid(kid: KidJson): Promise<void>;
-  /**
-   * `updateKid` after the backend accepted the child: the stored child keeps the `lastUpdate` the backend
-   * gave back (never an older one than it has), so the launch refresh does not take a later local change
-   * for an outdated copy.
-   */
-  updateKidSynced(kid: KidJson, lastUpdate: number): Promise<void>;
   /** Sign-out: stores the placeholder, forgets the token and the unsent changes; the active child is kept. */
   clear(): Promise<void>;
   onboardingComplete(): Promise<void>;

@@ -127,10 +127,12 @@ describe('a signed-in user', () => {
     expect(reread.toJson()).toEqual(user.toJson());
   });
 
-  it('signs out to the placeholder, forgetting the token but keeping the active child', async () => {
+  it('signs out to the placeholder, forgetting the token and the unsent changes but keeping the active child', async () => {
     const user = await signIn();
     await repo.addToken('bearer-abc');
+    await (await repo.getOutboxBox()).put(user.kidList[0].id, '{}');
     await repo.clear();
+    expect((await repo.getOutboxBox()).length).toBe(0);
     expect(await repo.getLastUpdate()).toBe(1);
     expect(await repo.hasKids()).toEqual([]);
     await expect(repo.getToken()).rejects.toThrow();
@@ -174,20 +176,6 @@ describe('a signed-in user', () => {
     ).rejects.toThrow();
     await restart();
     expect((await repo.getUser()).kidList.map((kid) => kid.name)).toEqual(['Ema', 'Tomík']);
-  });
-
-  it("stores a synchronised child with the backend's lastUpdate, never going back to an older one", async () => {
-    const user = await signIn();
-    const kid = user.kidList[0];
-    kid.name = 'Emička';
-    await repo.updateKidSynced(kid, kid.lastUpdate + 500);
-    const newer = kid.lastUpdate;
-    // An answer to an earlier update that arrives late.
-    await repo.updateKidSynced(kid, newer - 100);
-    expect(kid.lastUpdate).toBe(newer);
-    await restart();
-    const stored = (await repo.getUser()).kidList[0];
-    expect([stored.name, stored.lastUpdate]).toEqual(['Emička', newer]);
   });
 
   it('adds a child and records the finished games tutorial', async () => {

@@ -179,12 +179,6 @@ export class BoxUserRepository implements IUserRepository {
     this.save(user);
   }
 
-  updateKidSynced(kid: KidJson, lastUpdate: number): Promise<void> {
-    // Answers to updates sent close together can arrive out of order; the later one carries the larger value.
-    kid.lastUpdate = Math.max(kid.lastUpdate, lastUpdate);
-    return this.updateKid(kid);
-  }
-
   async clear(): Promise<void> {
     const userBox = await this.getUserBox();
     await userBox.clear();
