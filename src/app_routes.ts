@@ -19,7 +19,8 @@ import { AuthArgs } from './presentation/arguments/auth_args';
 import { RouteArguments } from './presentation/arguments/route_arguments';
 import { TutorialRouteArguments } from './presentation/arguments/tutorial_route_arguments';
 import { SessionArguments, sessionRoute } from './presentation/arguments/session_arguments';
-import { lazyScreen, route } from './presentation/navigation/route';
+import { lazyScreen, route, type RouteDef } from './presentation/navigation/route';
+import type { RouteArgsMap } from './presentation/navigation/route_names';
 import { SplashScreen } from './presentation/splash_screen';
 
 /** The services a route hands to its holders, looked up when a holder is made. */
@@ -152,9 +153,4 @@ export const appRoutes = {
     args: Comment,
     holders: [profileHolder<Comment>()],
   }),
-};
-
-export type AppRoutes = typeof appRoutes;
-export type RouteName = keyof AppRoutes;
-
-export const initialRoute: RouteName = '/';
+} satisfies { readonly [N in keyof RouteArgsMap]: RouteDef<RouteArgsMap[N]> };

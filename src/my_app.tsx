@@ -1,12 +1,13 @@
 import { Component, useEffect, useMemo } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
-import { appRoutes, initialRoute } from './app_routes';
+import { appRoutes } from './app_routes';
 import { useLanguage } from './generated/i18n_root';
 import { bindAndroidBack } from './presentation/navigation/android_back';
 import { bindBrowserBack } from './presentation/navigation/browser_back';
 import { observeScreens } from './presentation/navigation/analytics_observer';
 import { createNavigator, NavigatorContext } from './presentation/navigation/navigator';
+import { initialRoute } from './presentation/navigation/route_names';
 import { RouteStack, type RouteTable } from './presentation/navigation/route_stack';
 import { StackOutlet } from './presentation/navigation/stack_outlet';
 import { AnalyticsService } from './services/analytics_service';

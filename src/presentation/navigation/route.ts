@@ -46,6 +46,3 @@ export function preloadScreen(screen: ComponentType): Promise<void> {
     ? (screen as LazyScreen).preload()
     : Promise.resolve();
 }
-
-/** The argument list of `push(name, ...)` for a route: one record when the route declares one. */
-export type ArgsOf<D> = D extends RouteDef<infer A> ? ([A] extends [undefined] ? [] : [args: A]) : [];
