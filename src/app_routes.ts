@@ -1,7 +1,7 @@
 import { AuthCubit } from './domain/auth/auth_cubit';
 import { CardCubit } from './domain/cards/card_cubit';
 import { CreateChildCubit } from './domain/create_child/create_child_cubit';
-import { holder } from './domain/cubit';
+import { holder } from './presentation/holders/holder_scope';
 import { GamesCubit } from './domain/games/games_cubit';
 import { ProfileCubit } from './domain/profile/profile_cubit';
 import { SessionCubit } from './domain/session/session_cubit';

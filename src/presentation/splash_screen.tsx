@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useCubitListener, useHolder } from '../domain/cubit';
+import { useCubitListener } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { AuthStatus } from '../domain/auth/auth_status';
 import { SplashCubit } from '../domain/splash/splash_cubit';
 import { UserStep } from '../domain/splash/user_step';

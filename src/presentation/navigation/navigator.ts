@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { HolderClass } from '../../domain/cubit';
+import type { HolderClass } from '../holders/holder_scope';
 import type { RouteArgsOf, RouteName } from './route_names';
 import type { RouteStack, StackEntry } from './route_stack';
 

@@ -1,6 +1,6 @@
 import { createElement, lazy } from 'react';
 import type { ComponentType, FunctionComponent } from 'react';
-import type { HolderClass, HolderFactory } from '../../domain/cubit';
+import type { HolderClass, HolderFactory } from '../holders/holder_scope';
 
 /**
  * One entry of the route table: the screen, the argument record the route requires (checked when the

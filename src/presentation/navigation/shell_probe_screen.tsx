@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { tr } from '../../generated/tr';
 import { IonCheckbox } from '../../theme/ionic/ion_checkbox';
 import { IonDatetime } from '../../theme/ionic/ion_datetime';

@@ -1,4 +1,5 @@
-import { holder, Cubit } from '../../domain/cubit';
+import { Cubit } from '../../domain/cubit';
+import { holder } from '../holders/holder_scope';
 import type { JsonMap } from '../../data/model/json_read';
 import { changeLanguage, currentLanguage, isSupportedLanguage } from '../../generated/i18n';
 import { IUserRepositoryToken, locator } from '../../locator';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import check from '@material-design-icons/svg/filled/check.svg';
 import { useState, type ReactNode } from 'react';
-import { useHolder } from '../../domain/cubit';
+import { useHolder } from '../holders/holder_scope';
 import { ProfileCubit } from '../../domain/profile/profile_cubit';
 import { tr } from '../../generated/tr';
 import { RouteArguments } from '../arguments/route_arguments';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCubit, useCubitListener, useHolder } from '../../domain/cubit';
+import { useCubit, useCubitListener } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import type { SelectScreen } from '../../domain/session/session_pages';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { pickerFor } from '../../domain/session_picker/picker_choice';

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { SessionCubit } from '../../domain/session/session_cubit';
 import { SelectScreen, SessionInfoScreen } from '../../domain/session/session_pages';
 import { tr } from '../../generated/tr';

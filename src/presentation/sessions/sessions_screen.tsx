@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { SessionsCubit } from '../../domain/sessions/sessions_cubit';
 import { SessionItem } from './session_item';
 import { dueSessionCard, sessionPreviews } from './session_previews';
