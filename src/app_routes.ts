@@ -12,7 +12,7 @@ import { ScreenTimeLimitsCubit } from './domain/screen_time_limits/screen_time_l
 import { SessionsCubit } from './domain/sessions/sessions_cubit';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
-import type { IUserRepository } from './infrastructure/repository/i_user_repository';
+import type { IUserRepository } from './domain/ports/i_user_repository';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { Comment } from './data/model/comment';
 import { AuthArgs } from './presentation/arguments/auth_args';

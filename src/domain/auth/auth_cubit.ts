@@ -1,8 +1,8 @@
 import { Email } from '../../data/model/email';
 import { FormStatus, isValidated, validateInputs } from '../../data/model/form_status';
 import { Password } from '../../data/model/password';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { AnalyticsService } from '../../services/analytics_service';
 import { Cubit } from '../cubit';
 import { AuthStatus } from './auth_status';

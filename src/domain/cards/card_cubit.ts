@@ -1,4 +1,4 @@
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { RequestStatus } from '../request_status';
 import { CardState } from './card_state';

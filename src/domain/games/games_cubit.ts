@@ -1,6 +1,6 @@
 import type { Game } from '../../data/model/game';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { RequestStatus } from '../request_status';
 import { GamesState } from './games_state';

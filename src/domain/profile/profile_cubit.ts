@@ -1,7 +1,7 @@
 import type { Comment } from '../../data/model/comment';
 import type { KidJson } from '../../data/model/kid_json';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { ProfileState } from './profile_state';
 

@@ -1,7 +1,7 @@
 import type { KidJson } from '../../data/model/kid_json';
 import type { UserFull } from '../../data/model/user_full';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { RequestStatus } from '../request_status';
 
 // What the rule editors share: loading the active child's plan and sending a changed child.

@@ -1,5 +1,5 @@
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { tr as catalogueText } from '../../generated/tr';
 import { AnalyticsService } from '../../services/analytics_service';
 import { Cubit } from '../cubit';

@@ -4,7 +4,7 @@ import type { KidJson } from '../../data/model/kid_json';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import type { TimeLimit } from '../../data/model/time_limit';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { SessionPickerState } from './session_picker_state';
 

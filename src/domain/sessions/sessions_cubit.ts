@@ -1,6 +1,6 @@
 import type { UserFull } from '../../data/model/user_full';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
-import type { Box } from '../../infrastructure/store/types';
+import type { IUserRepository } from '../ports/i_user_repository';
+import type { Box } from '../../data/store/types';
 import { Cubit } from '../cubit';
 import { SessionsState } from './sessions_state';
 

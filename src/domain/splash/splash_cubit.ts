@@ -1,10 +1,6 @@
 import type { UserFull } from '../../data/model/user_full';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import {
-  NO_USER_MARKER,
-  PLACEHOLDER_MARKER,
-  type IUserRepository,
-} from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import { NO_USER_MARKER, PLACEHOLDER_MARKER, type IUserRepository } from '../ports/i_user_repository';
 import { markStart } from '../../services/start_marks';
 import { Cubit } from '../cubit';
 import { SplashState } from './splash_state';

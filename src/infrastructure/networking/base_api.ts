@@ -7,9 +7,9 @@ import { KidJson } from '../../data/model/kid_json';
 import { SignUpRepsonse } from '../../data/model/sign_up_response';
 import { User } from '../../data/model/user';
 import { UserFull } from '../../data/model/user_full';
-import type { IUserRepository } from '../repository/i_user_repository';
+import type { IUserRepository } from '../../domain/ports/i_user_repository';
 import { ErrorResponseError, type HttpClient, type HttpMethod, TransportError } from './http_client';
-import type { IBaseApi, SignUpResult } from './i_base_api';
+import type { IBaseApi, SignUpResult } from '../../domain/ports/i_base_api';
 
 /** The client only reads the bearer token from the repository. */
 export type TokenSource = Pick<IUserRepository, 'getToken'>;

@@ -7,8 +7,12 @@ import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import type { TimeLimit } from '../../data/model/time_limit';
 import { UserFull } from '../../data/model/user_full';
 import type { BoxStore } from '../store/box_store';
-import type { Box } from '../store/types';
-import { NO_USER_MARKER, PLACEHOLDER_MARKER, type IUserRepository } from './i_user_repository';
+import type { Box } from '../../data/store/types';
+import {
+  NO_USER_MARKER,
+  PLACEHOLDER_MARKER,
+  type IUserRepository,
+} from '../../domain/ports/i_user_repository';
 import { TokenCipher } from './token_cipher';
 
 const USER_BOX = 'userModel';

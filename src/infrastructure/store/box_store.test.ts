@@ -9,7 +9,7 @@ import { decodeFrameValue, isDeletion, scanFrames } from './frame';
 import { NodeFilePort } from './node_file_port';
 import { loadPreviousBuild, type PreviousBuild } from './previous_store';
 import { Point, pointEncoding, Unregistered } from './test_support';
-import type { Box, BoxEvent, BoxKey } from './types';
+import type { Box, BoxEvent, BoxKey } from '../../data/store/types';
 
 let home: string;
 let stores: BoxStore[];

@@ -12,7 +12,7 @@ import {
 } from './frame';
 import { KeyIndex } from './key_index';
 import { SerialQueue } from './serial_queue';
-import { StoredObject, type Box, type BoxEvent, type BoxKey } from './types';
+import { StoredObject, type Box, type BoxEvent, type BoxKey } from '../../data/store/types';
 
 const COMPACTION_MIN_DELETED = 60;
 const COMPACTION_DELETED_RATIO = 0.15;

@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { NodeFilePort } from './node_file_port';
-import type { Box } from './types';
+import type { Box } from '../../data/store/types';
 
 let home: string;
 const children: ChildProcess[] = [];
