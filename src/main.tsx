@@ -76,7 +76,7 @@ async function main(): Promise<void> {
 
   // 8. Once portrait is acknowledged and the language is chosen: the localization root with the app.
   const [code] = await Promise.all([language, portrait]);
-  const testHooks = recording ? import('./presentation/navigation/test_hooks') : undefined;
+  const testHooks = recording ? import('./testing/shell_hooks') : undefined;
   const app = await ui;
   await app.startApp(code, await testHooks);
 }

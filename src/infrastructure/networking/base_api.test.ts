@@ -21,7 +21,7 @@ import { UserFull } from '../../data/model/user_full';
 import { DioClient, UnexpectedAnswerError, type TokenSource } from './base_api';
 import { HttpClient } from './http_client';
 import type { IBaseApi } from '../../domain/ports/i_base_api';
-import { refusedUrl, startStub, type StubAnswer, type StubServer } from './stub_server';
+import { refusedUrl, startStub, type StubAnswer, type StubServer } from '../../testing/stub_server';
 
 const TOKEN = 'tok-7c1e-never-printed';
 const EMAIL = 'parent@example.com';

@@ -23,6 +23,9 @@ const CHILD_KEY = 'activeChild';
 const CARDS_BOX = 'cards';
 const SESSION_BOX = 'session';
 
+/** Every box the repository keeps, in the order it opens them. */
+export const BOX_NAMES: readonly string[] = [USER_BOX, SESSION_BOX, TOKEN_BOX, CHILD_BOX, CARDS_BOX];
+
 /** The empty record: stored as the placeholder (marker 1), or handed out unstored (marker -1). */
 function emptyUser(lastUpdate: number): UserFull {
   return new UserFull({
@@ -84,7 +87,7 @@ export class BoxUserRepository implements IUserRepository {
     private readonly tokenCipher: TokenCipher,
   ) {
     // The user box too: the launch decision asks for it first, and the boxes open best together.
-    for (const name of [USER_BOX, SESSION_BOX, TOKEN_BOX, CHILD_BOX, CARDS_BOX]) {
+    for (const name of BOX_NAMES) {
       this.store
         .openBox(name)
         .catch((error: unknown) => console.log(`Opening box ${name} failed: ${describe(error)}`));

@@ -17,7 +17,7 @@ const boxes: Box<unknown>[] = [];
 async function otherProcess(name: string): Promise<{ child: ChildProcess; said: string }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(import.meta.dirname, 'lock_holder.ts'), home, name],
+    ['--import', 'tsx', join(import.meta.dirname, '../../testing/lock_holder.ts'), home, name],
     {
       stdio: ['pipe', 'pipe', 'inherit'],
     },

@@ -9,7 +9,7 @@ import { IonInput } from '../../theme/ionic/ion_input';
 import { presentAlert } from '../../theme/ionic/dialog';
 import { presentToast } from '../../theme/ionic/message_bar';
 import { useRouteArgs } from './navigator';
-import { ProbeArgs, ProbeCubit } from './test_hooks';
+import { ProbeArgs, ProbeCubit } from '../../testing/shell_hooks';
 
 /** A test build's screen: a few catalogue texts, its argument, its holder and some single-import elements. */
 export function ShellProbeScreen(): ReactNode {
