@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { tr } from '../../generated/tr';
+import { LONG_PRESS_MS } from '../widgets/long_press';
 import './pickers.css';
-
-/** How long a finger rests on a row before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
 
 export interface CustomPickerItemProps {
   /** The item's displayed name. */
