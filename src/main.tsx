@@ -17,6 +17,7 @@ import { startFirebase } from './services/firebase_start';
 import { MemorySink } from './services/memory_sink';
 import { markStart } from './services/start_marks';
 import { hideBootSplash } from './boot_splash';
+import { diagnostic } from './diagnostics';
 
 /**
  * The app's documents directory: a folder of its own in the private data directory (Directory.Data),
@@ -83,7 +84,7 @@ async function main(): Promise<void> {
 
 /** A failed start shows its reason instead of a blank page. */
 function showStartFailure(error: unknown): void {
-  console.log('Start-up failed: ' + String(error));
+  diagnostic('Start-up failed: ' + String(error));
   hideBootSplash();
   const target = document.getElementById('root') ?? document.body;
   const message = document.createElement('pre');

@@ -12,6 +12,7 @@ import { RouteStack, type RouteTable } from './presentation/navigation/route_sta
 import { StackOutlet } from './presentation/navigation/stack_outlet';
 import { AnalyticsService } from './services/analytics_service';
 import './theme/theme';
+import { diagnostic } from './diagnostics';
 
 export const APP_TITLE = 'Tellaro';
 
@@ -25,7 +26,7 @@ export function createAppStack(extraRoutes: RouteTable = {}): RouteStack {
   if (typeof window !== 'undefined') {
     bindBrowserBack(stack, initialRoute);
     bindAndroidBack(stack, initialRoute).catch((error: unknown) =>
-      console.log('The back button could not be bound: ' + String(error)),
+      diagnostic('The back button could not be bound: ' + String(error)),
     );
   }
   return stack;
@@ -62,7 +63,7 @@ class ScreenFailure extends Component<{ children: ReactNode }, { error: Error | 
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.log('Screen failed: ' + String(error) + (info.componentStack ?? ''));
+    diagnostic('Screen failed: ' + String(error) + (info.componentStack ?? ''));
   }
 
   override render(): ReactNode {

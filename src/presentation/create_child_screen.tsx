@@ -20,6 +20,7 @@ import { showErrorBar } from './widgets/message_bar';
 import { BottomSheet } from './widgets/bottom_sheet';
 import { PrimaryButton } from './widgets/primary_button';
 import './create_child_screen.css';
+import { diagnostic } from '../diagnostics';
 
 export const CREATE_CHILD_BUTTON_KEY = 'create_child_button';
 
@@ -57,7 +58,7 @@ export function CreateChildScreen(): ReactNode {
     setSheetStart(undefined);
     if (picked) {
       cubit.updateDate(getDate(picked.dateTime, picked.utc), picked.dateTime);
-      console.log(picked.dateTime.toISOString());
+      diagnostic(picked.dateTime.toISOString());
     }
     button.current?.querySelector<HTMLElement>('ion-button')?.focus();
   };

@@ -18,6 +18,7 @@ import { GamesTab } from './safe_games/games_tab';
 import { SessionsScreen } from './sessions/sessions_screen';
 import './main_screen.css';
 import './widgets/plain_button.css';
+import { diagnostic } from '../diagnostics';
 
 /** The child whose name the corner shows: the active one, else the first. */
 function activeKid(state: ProfileState): KidJson | undefined {
@@ -116,7 +117,7 @@ export function MainScreen(): ReactNode {
           className="main-corner"
           data-testid="main-corner"
           onClick={() => {
-            console.log('DRAWER');
+            diagnostic('DRAWER');
             frame.openSidePanel();
           }}
         >

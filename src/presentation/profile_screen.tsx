@@ -17,6 +17,7 @@ import { dropFocusOutsideFields } from './widgets/focus';
 import { Tooltip } from './widgets/tooltip';
 import './profile_screen.css';
 import './widgets/plain_button.css';
+import { diagnostic } from '../diagnostics';
 
 const FEEDBACK_SUBJECT = 'My feedback on the Tellaro app';
 
@@ -49,7 +50,7 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
   useCubitListener(cubit, (previous, next) => {
     if (previous.isSignedOut === next.isSignedOut) return;
     if (next.isSignedOut === true) navigator.replaceAll('/auth', new AuthArgs(AuthStatus.login));
-    else if (next.isSignedOut === false) console.log("We couldn't delete your profile");
+    else if (next.isSignedOut === false) diagnostic("We couldn't delete your profile");
   });
 
   const openEmail = () => void openUrl(feedbackMailUrl(config().contactEmail));

@@ -11,6 +11,7 @@ import { AuthArgs } from './arguments/auth_args';
 import { useNavigator, type AppNavigator } from './navigation/navigator';
 import beeSvg from '../../public/images/splash_bee.svg?raw';
 import './splash_screen.css';
+import { diagnostic } from '../diagnostics';
 
 /** One cycle of the bee's growth; it starts again small rather than shrinking back. */
 export const PULSE_MS = 1500;
@@ -31,7 +32,7 @@ const routeOf = {
 async function openStep(step: UserStep, navigator: AppNavigator, cubit: SplashCubit): Promise<void> {
   const route = routeOf[step];
   await navigator.preload(route).catch((error: unknown) => {
-    console.log(`Launch: loading ${route} failed: ${String(error)}`);
+    diagnostic(`Launch: loading ${route} failed: ${String(error)}`);
   });
   if (cubit.isClosed) return;
   if (route === '/auth') void navigator.push(route, new AuthArgs(AuthStatus.login));

@@ -14,6 +14,7 @@ import {
   type IUserRepository,
 } from '../../domain/ports/i_user_repository';
 import { TokenCipher } from './token_cipher';
+import { diagnostic } from '../../diagnostics';
 
 const USER_BOX = 'userModel';
 const TOKEN_BOX = 'token';
@@ -90,7 +91,7 @@ export class BoxUserRepository implements IUserRepository {
     for (const name of BOX_NAMES) {
       this.store
         .openBox(name)
-        .catch((error: unknown) => console.log(`Opening box ${name} failed: ${describe(error)}`));
+        .catch((error: unknown) => diagnostic(`Opening box ${name} failed: ${describe(error)}`));
     }
   }
 
@@ -115,7 +116,7 @@ export class BoxUserRepository implements IUserRepository {
     try {
       return (await this.storedUser())?.lastUpdate ?? NO_USER_MARKER;
     } catch {
-      console.log('getLastUpdate ERROR');
+      diagnostic('getLastUpdate ERROR');
       return NO_USER_MARKER;
     }
   }
@@ -128,7 +129,7 @@ export class BoxUserRepository implements IUserRepository {
     const box = await this.getUserBox();
     await box.clear();
     await box.add(user);
-    console.log('SUCCESS REGISTER USER');
+    diagnostic('SUCCESS REGISTER USER');
   }
 
   async addToken(token: string): Promise<void> {
@@ -162,7 +163,7 @@ export class BoxUserRepository implements IUserRepository {
     const box = await this.getChildBox();
     const kidId = box.get(CHILD_KEY);
     if (typeof kidId !== 'string') throw new Error('No active child is stored');
-    console.log(kidId);
+    diagnostic(kidId);
     return kidId;
   }
 
@@ -221,7 +222,7 @@ export class BoxUserRepository implements IUserRepository {
       kid.lastUpdate = Date.now();
       this.save(user);
     }
-    console.log('CURRENT SESSION IS ' + progress);
+    diagnostic('CURRENT SESSION IS ' + progress);
   }
 
   async getLastCardsUpdate(): Promise<number> {
@@ -254,7 +255,7 @@ export class BoxUserRepository implements IUserRepository {
         ),
       );
     }
-    console.log('Pocet objektu pro karty' + cards.length);
+    diagnostic('Pocet objektu pro karty' + cards.length);
     return cards;
   }
 
@@ -346,7 +347,7 @@ export class BoxUserRepository implements IUserRepository {
   private track(write: Promise<unknown>, what: string): void {
     const done = write.then(
       () => undefined,
-      (error: unknown) => console.log(`${what} failed: ${describe(error)}`),
+      (error: unknown) => diagnostic(`${what} failed: ${describe(error)}`),
     );
     this.pendingWrites.add(done);
     void done.then(() => this.pendingWrites.delete(done));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { tr } from '../../generated/tr';
 import { LONG_PRESS_MS } from '../widgets/long_press';
 import './pickers.css';
+import { diagnostic } from '../../diagnostics';
 
 export interface CustomPickerItemProps {
   /** The item's displayed name. */
@@ -29,7 +30,7 @@ export function CustomPickerItem(props: CustomPickerItemProps): ReactNode {
   const infoWorks = hasInfo && onLongPress !== undefined;
 
   const toggleDescription = () => {
-    console.log('TAP on I');
+    diagnostic('TAP on I');
     setShowDescription((shown) => !shown);
   };
 

@@ -7,6 +7,7 @@ import { pickerFor } from '../../domain/session_picker/picker_choice';
 import { SessionPickerCubit } from '../../domain/session_picker/session_picker_cubit';
 import { SessionPicker } from './session_picker';
 import { SessionPickerTime } from './session_picker_time';
+import { diagnostic } from '../../diagnostics';
 
 export interface SelectPageProps {
   page: SelectScreen;
@@ -20,7 +21,7 @@ export function SelectPage(props: SelectPageProps): ReactNode {
   const cubit = useHolder(SessionPickerCubit);
   useCubit(cubit);
   useCubitListener(cubit, () => {
-    if (isShown()) console.log('UPDATED');
+    if (isShown()) diagnostic('UPDATED');
   });
 
   return (
@@ -42,7 +43,7 @@ function Picker(props: { page: SelectScreen; cubit: SessionPickerCubit }): React
           chosenType={ChosenType.InternetSafetyRules}
           safetyRules={choice.rules}
           callbackInternetSafetyRules={(rule) => cubit.pickInternetSafetyRule(rule)}
-          onLongPressRule={() => console.log('LONG PRESS RULE')}
+          onLongPressRule={() => diagnostic('LONG PRESS RULE')}
         />
       );
     case 'timeLimit':

@@ -10,6 +10,7 @@ import { SelectPage } from './select_page';
 import { SessionInfoPage } from './session_info_page';
 import { SessionProgressIndicator } from './session_progress_indicator';
 import './session_screen.css';
+import { diagnostic } from '../../diagnostics';
 
 /**
  * The pager of one session: bar title, close and progress on top, the page, and back / forward / Finish
@@ -34,7 +35,7 @@ export function SessionScreen(): ReactNode {
   );
 
   const close = () => {
-    console.log('GO BACK');
+    diagnostic('GO BACK');
     navigator.pop();
   };
 
