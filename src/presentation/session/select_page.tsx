@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCubit, useCubitListener, useHolder } from '../../domain/cubit';
+import { childAgeOf, recommendedFor } from '../../domain/guidance/child_age';
 import type { SelectScreen } from '../../domain/session/session_pages';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { pickerFor } from '../../domain/session_picker/picker_choice';
@@ -49,6 +50,7 @@ function Picker(props: { page: SelectScreen; cubit: SessionPickerCubit }): React
         <SessionPickerTime
           isTimeLimit
           timeLimit={choice.timeLimit}
+          recommended={recommendedFor(childAgeOf(cubit.activeChild), page.limitTitleId ?? '')}
           callbackTimeLimit={(limit) => cubit.updateTimeLimit(limit)}
         />
       );
