@@ -30,7 +30,7 @@ export function SessionsScreen(props: SessionsScreenProps): ReactNode {
     onOpenPlan();
   };
   return (
-    <div className="main-tab-page">
+    <div className="main-tab-page" data-review-child={reviewState.childId}>
       {reviewState.due && <PlanReviewCard childName={reviewState.childName} onOpen={open} />}
       <SessionItem {...card} onStart={props.onStart} />
     </div>
