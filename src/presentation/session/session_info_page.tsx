@@ -23,8 +23,8 @@ export function SessionInfoPage(props: { page: SessionInfoScreen }): ReactNode {
           {points.map((point, index) =>
             child && index === highlighted ? (
               <li key={index} className="session-info-point-for-child" data-testid="point-for-child">
-                <strong className="session-info-child-tag">{forChildText(child)}</strong>
-                <span>{point}</span>
+                <strong className="session-info-child-tag">{forChildText(child) + ': '}</strong>
+                {point}
               </li>
             ) : (
               <li key={index}>{point}</li>
