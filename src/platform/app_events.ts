@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { diagnostic } from '../diagnostics';
 
 /** Moments worth trying the network again: it came back, or the app came back to the foreground. */
 export interface AppEvents {
@@ -26,7 +27,7 @@ export const browserAppEvents: AppEvents = {
           removeResume = () => void handle.remove();
           if (stopped) removeResume();
         })
-        .catch((error: unknown) => console.log('Resume listener failed: ' + String(error)));
+        .catch((error: unknown) => diagnostic('Resume listener failed: ' + String(error)));
     }
     return () => {
       stopped = true;

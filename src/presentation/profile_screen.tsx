@@ -2,7 +2,8 @@ import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { config } from '../config';
 import { AuthStatus } from '../domain/auth/auth_status';
-import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
+import { useCubit, useCubitListener } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
 import type { DeleteFailure } from '../domain/profile/profile_state';
 import { changeLanguage, type LanguageCode } from '../generated/i18n';
@@ -19,6 +20,7 @@ import { SyncStatusLine } from './widgets/sync_status';
 import { Tooltip } from './widgets/tooltip';
 import './profile_screen.css';
 import './widgets/plain_button.css';
+import { diagnostic } from '../diagnostics';
 
 const FEEDBACK_SUBJECT = 'My feedback on the Tellaro app';
 
@@ -83,7 +85,7 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
       showErrorBar(tr(DELETE_FAILURE_TEXTS[next.deleteFailure]));
     if (previous.isSignedOut === next.isSignedOut) return;
     if (next.isSignedOut === true) navigator.replaceAll('/auth', new AuthArgs(AuthStatus.login));
-    else if (next.isSignedOut === false) console.log("We couldn't delete your profile");
+    else if (next.isSignedOut === false) diagnostic("We couldn't delete your profile");
   });
 
   const openEmail = () => void openUrl(feedbackMailUrl(config().contactEmail));

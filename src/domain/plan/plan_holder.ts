@@ -1,8 +1,9 @@
 import type { KidJson } from '../../data/model/kid_json';
 import type { UserFull } from '../../data/model/user_full';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { RequestStatus } from '../request_status';
 import type { EditOutcome, PlanStore } from './plan_store';
+import { diagnostic } from '../../diagnostics';
 
 // What the holders of the plan editors share: loading the active child's plan, reporting an edit's end
 // and redrawing when the plan store changed a child.
@@ -25,7 +26,7 @@ export async function loadPlan(repository: PlanReader, owner: string): Promise<L
     const index = user?.kidList.findIndex((kid) => kid.id === kidId) ?? -1;
     return { user, indexOfChild: Math.max(index, 0) };
   } catch (error) {
-    console.log(`${owner}: loading the plan failed: ${describe(error)}`);
+    diagnostic(`${owner}: loading the plan failed: ${describe(error)}`);
     return { user: undefined, indexOfChild: 0 };
   }
 }
@@ -47,13 +48,13 @@ export interface SyncLines {
 export function statusAfter(outcome: EditOutcome, lines: SyncLines): RequestStatus | undefined {
   switch (outcome) {
     case 'sent':
-      console.log(lines.success);
+      diagnostic(lines.success);
       return RequestStatus.finish;
     case 'refused':
-      console.log(lines.failure + 'the backend refused the change');
+      diagnostic(lines.failure + 'the backend refused the change');
       return RequestStatus.error;
     case 'kept':
-      console.log(lines.refused ?? lines.failure + 'not sent yet, kept on this phone');
+      diagnostic(lines.refused ?? lines.failure + 'not sent yet, kept on this phone');
       return RequestStatus.error;
     case 'unchanged':
       return undefined;

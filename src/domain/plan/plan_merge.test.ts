@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureUser } from '../../data/model/test_fixtures';
+import { fixtureUser } from '../../testing/family_records';
 import { formOf, type ItemForm, type KidForm } from './kid_form';
 import { mergeKid } from './plan_merge';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenFreeZone } from '../../data/model/screen_free_zone';
-import { unreachableUrl } from '../auth/onboarding_fixture';
-import { planTestBed, type PlanDevice } from '../screen_free_zones/plan_fixture';
+import { unreachableUrl } from '../../testing/backend_device';
+import { planTestBed, type PlanDevice } from '../../testing/plan_device';
 import type { PlanApi } from './plan_store';
 
 const bed = planTestBed();

@@ -1,15 +1,16 @@
 import type { JsonMap } from '../../data/model/json_read';
 import type { KidJson } from '../../data/model/kid_json';
 import type { UserFull } from '../../data/model/user_full';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
-import type { Box } from '../../infrastructure/store/types';
+import type { Box } from '../../data/store/types';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import type { AppEvents } from '../../platform/app_events';
 import { Cubit } from '../cubit';
 import { formOf, kidOf, PLAN_LISTS, planPart, sameData, versionOf, type KidForm } from './kid_form';
 import { applyEdit, type PlanEdit } from './plan_edit';
 import { mergeKid } from './plan_merge';
 import { PlanSyncState } from './plan_sync_state';
+import { diagnostic } from '../../diagnostics';
 
 export type PlanRepository = Pick<
   IUserRepository,
@@ -88,7 +89,7 @@ export class PlanStore extends Cubit<PlanSyncState> {
       await marked;
       return kid.id;
     }).catch((error: unknown) => {
-      console.log('Changing the plan failed: ' + String(error));
+      diagnostic('Changing the plan failed: ' + String(error));
       return undefined;
     });
     const sent = made.then((kidId) =>
@@ -159,7 +160,7 @@ export class PlanStore extends Cubit<PlanSyncState> {
       this.emit(this.state.copyWith({ unsent: outbox.length }));
       this.pushAll();
     } catch (error) {
-      console.log('Reading the unsent changes failed: ' + String(error));
+      diagnostic('Reading the unsent changes failed: ' + String(error));
     }
   }
 
@@ -202,7 +203,7 @@ export class PlanStore extends Cubit<PlanSyncState> {
     this.waiting.delete(kidId);
     const round = this.sendRound(kidId)
       .catch((error: unknown) => {
-        console.log(`Sending child ${kidId} failed: ${String(error)}`);
+        diagnostic(`Sending child ${kidId} failed: ${String(error)}`);
         return 'kept' as const;
       })
       .then((outcome) => {
@@ -245,7 +246,7 @@ export class PlanStore extends Cubit<PlanSyncState> {
           return 'sent';
         }
         case 'refused':
-          console.log(`The backend refused the plan of child ${kidId}: ${answer.status} ${answer.message}`);
+          diagnostic(`The backend refused the plan of child ${kidId}: ${answer.status} ${answer.message}`);
           // What the backend refused is taken back; changes made since it was sent stay.
           if (await this.settle(kidId, sent, base)) this.again.add(kidId);
           this.refusalsUnseen++;

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../cubit';
+import { ValueRecord } from '../state_record';
 
 export interface PlanSyncFields {
   /** Children with changes that are on this phone only. */

@@ -1,4 +1,5 @@
-import { Cubit, ValueRecord } from '../cubit';
+import { Cubit } from '../cubit';
+import { ValueRecord } from '../state_record';
 import type { PlanStore } from './plan_store';
 import type { PlanSyncState } from './plan_sync_state';
 

@@ -7,7 +7,7 @@ import {
   newEmail,
   unreachableUrl,
   type Device,
-} from '../auth/onboarding_fixture';
+} from '../../testing/backend_device';
 import { PlanStore } from '../plan/plan_store';
 import { ProfileCubit } from './profile_cubit';
 

@@ -1,10 +1,11 @@
 import type { Comment } from '../../data/model/comment';
 import type { KidJson } from '../../data/model/kid_json';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import type { PlanStore } from '../plan/plan_store';
 import { ProfileState, type DeleteFailure } from './profile_state';
+import { diagnostic } from '../../diagnostics';
 
 type ProfileApi = Pick<IBaseApi, 'deleteAccount' | 'addComment' | 'updateComment' | 'logout'>;
 type ProfilePlan = Pick<PlanStore, 'sendAll'>;
@@ -37,7 +38,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       const activeChild = await this.repository.getActiveChild().catch(() => undefined);
       this.emit(this.state.copyWith({ profile: user, activeChild, tutorialDone: user.tutorialDone }));
     } catch (error) {
-      console.log('Profile: loading the user failed: ' + String(error));
+      diagnostic('Profile: loading the user failed: ' + String(error));
     }
   }
 
@@ -58,11 +59,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
         return;
       }
       this.emit(this.state.copyWith({ askSignOut: false }));
-      if (!(await this.api.logout())) console.log('Sign-out: the backend did not confirm it');
+      if (!(await this.api.logout())) diagnostic('Sign-out: the backend did not confirm it');
       await this.repository.clear();
       this.emit(this.state.copyWith({ isSignedOut: true }));
     } catch (error) {
-      console.log('Sign-out failed: ' + String(error));
+      diagnostic('Sign-out failed: ' + String(error));
       this.emit(this.state.copyWith({ isSignedOut: false }));
     }
   }
@@ -81,7 +82,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       await this.repository.clear();
       this.emitSignedOut(true);
     } catch (error) {
-      console.log('Account deletion failed: ' + String(error));
+      diagnostic('Account deletion failed: ' + String(error));
       this.deletionFailed('noConnection');
     }
   }

@@ -1,6 +1,5 @@
 import type { UserFull } from '../../data/model/user_full';
-import { definedOnly } from '../auth/sign_up_state';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
 
 export interface ScreenTimeLimitsFields {
@@ -14,7 +13,10 @@ export interface ScreenTimeLimitsFields {
   readonly update: number;
 }
 
-export class ScreenTimeLimitsState extends ValueRecord implements ScreenTimeLimitsFields {
+export class ScreenTimeLimitsState
+  extends StateRecord<ScreenTimeLimitsFields>
+  implements ScreenTimeLimitsFields
+{
   readonly user: UserFull | undefined;
   readonly indexOfChild: number;
   readonly status: RequestStatus;
@@ -38,9 +40,5 @@ export class ScreenTimeLimitsState extends ValueRecord implements ScreenTimeLimi
       dayofWeek: 0,
       update: 0,
     });
-  }
-
-  copyWith(changes: Partial<ScreenTimeLimitsFields>): ScreenTimeLimitsState {
-    return new ScreenTimeLimitsState({ ...this, ...definedOnly(changes) });
   }
 }

@@ -1,4 +1,4 @@
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { tr as catalogueText } from '../../generated/tr';
 import { AnalyticsService } from '../../services/analytics_service';
 import { Cubit } from '../cubit';
@@ -6,6 +6,7 @@ import type { PlanStore } from '../plan/plan_store';
 import { buildPage, SESSION_CONTENT, type Lookup } from './session_content';
 import { LoadingPage, type SelectScreen, type SessionInfoScreen } from './session_pages';
 import { SessionState } from './session_state';
+import { diagnostic } from '../../diagnostics';
 
 type SessionRepository = Pick<IUserRepository, 'getCurrentSession'>;
 type SessionAnalytics = Pick<AnalyticsService, 'logEvent'>;
@@ -53,7 +54,7 @@ export class SessionCubit extends Cubit<SessionState> {
   /** The 1-based number of the session due for the active child. */
   async getCurrentSession(): Promise<number> {
     const number = await this.repository.getCurrentSession();
-    console.log('Session ' + number + ' is active');
+    diagnostic('Session ' + number + ' is active');
     return number;
   }
 
@@ -67,15 +68,15 @@ export class SessionCubit extends Cubit<SessionState> {
       const number = await this.getCurrentSession();
       const change = this.plan.edit({ kind: 'progress', progress: number });
       if (!(await change.stored)) {
-        console.log('Finishing the session: the active child is not stored');
+        diagnostic('Finishing the session: the active child is not stored');
         return;
       }
-      console.log('CURRENT SESSION IS ' + number);
-      if ((await change.sent) !== 'sent') console.log('The finished session is kept on this phone for now');
+      diagnostic('CURRENT SESSION IS ' + number);
+      if ((await change.sent) !== 'sent') diagnostic('The finished session is kept on this phone for now');
       this.analytics.logEvent('session_screen_end', { session_number: number });
-      console.log('Session ' + number + ' is closed');
+      diagnostic('Session ' + number + ' is closed');
     } catch (error) {
-      console.log('Finishing the session failed: ' + String(error));
+      diagnostic('Finishing the session failed: ' + String(error));
     }
   }
 

@@ -4,11 +4,12 @@ import type { KidJson } from '../../data/model/kid_json';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import type { TimeLimit } from '../../data/model/time_limit';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import type { PlanEdit } from '../plan/plan_edit';
 import { onPlanChange, type PlanEditor } from '../plan/plan_holder';
 import { SessionPickerState } from './session_picker_state';
+import { diagnostic } from '../../diagnostics';
 
 type PickerRepository = Pick<IUserRepository, 'getUserBox' | 'getActiveChild'>;
 
@@ -81,14 +82,14 @@ export class SessionPickerCubit extends Cubit<SessionPickerState> {
       const found = user?.kidList.findIndex((kid) => kid.id === kidId) ?? -1;
       this.emit(this.state.copyWith({ user, indexOfChild: Math.max(found, 0) }));
     } catch (error) {
-      console.log('Reading the child for the session failed: ' + String(error));
+      diagnostic('Reading the child for the session failed: ' + String(error));
     }
   }
 
   /** Waits for the change to be stored (its send goes on by itself), then raises `update`. */
   private async stored(edit: PlanEdit): Promise<void> {
     if (!(await this.plan.edit(edit).stored)) {
-      console.log('Storing the choice failed: the active child has no such item');
+      diagnostic('Storing the choice failed: the active child has no such item');
       return;
     }
     this.raise();

@@ -1,7 +1,8 @@
 import cloudDone from '@material-design-icons/svg/outlined/cloud_done.svg';
 import cloudUpload from '@material-design-icons/svg/outlined/cloud_upload.svg';
 import type { ReactNode } from 'react';
-import { useCubit, useCubitListener, useHolder } from '../../domain/cubit';
+import { useHolder } from '../holders/holder_scope';
+import { useCubit, useCubitListener } from '../holders/use_cubit';
 import { SyncStatusCubit } from '../../domain/plan/sync_status_cubit';
 import { tr } from '../../generated/tr';
 import { showErrorBar } from './message_bar';
