@@ -1,3 +1,4 @@
+import { diagnostic } from '../../diagnostics';
 import type { KidJson } from '../../data/model/kid_json';
 import { tr } from '../../generated/tr';
 import { trWith } from '../../generated/tr_format';
