@@ -85,12 +85,12 @@ describe('Node file port', () => {
     return { ...(await coldStart(counting(new NodeFilePort(), calls), home)), calls };
   }
 
-  it('opens the five boxes of a returning parent with one read and one lock file each', async () => {
+  it('opens the six boxes of a returning parent with one read and one lock file each', async () => {
     const first = await startCounted();
     await signedIn(first.repository);
     await closeAll(first);
     const start = await startCounted();
-    expect(tally(start.calls)).toEqual({ createLockFile: 5, lock: 5, read: 5 });
+    expect(tally(start.calls)).toEqual({ createLockFile: 6, lock: 6, read: 6 });
     expect(await start.repository.getToken()).toBe('token-of-the-parent');
     expect((await start.repository.hasKids())?.length).toBe(2);
     await closeAll(start);
@@ -98,7 +98,7 @@ describe('Node file port', () => {
 
   it('makes each box of a fresh installation after one more read, of the missing compaction copy', async () => {
     const start = await startCounted();
-    expect(tally(start.calls)).toEqual({ createLockFile: 5, lock: 5, read: 10, write: 5 });
+    expect(tally(start.calls)).toEqual({ createLockFile: 6, lock: 6, read: 12, write: 6 });
     await closeAll(start);
   });
 });
@@ -190,12 +190,12 @@ describe('Capacitor file port', () => {
 
   beforeEach(() => plugin.entries.clear());
 
-  it('opens the five boxes of a returning parent with one read and one lock file each', async () => {
+  it('opens the six boxes of a returning parent with one read and one lock file each', async () => {
     const first = await startCounted();
     await signedIn(first.repository);
     await closeAll(first);
     const start = await startCounted();
-    expect(start.calls).toEqual({ readFile: 5, writeFile: 5 });
+    expect(start.calls).toEqual({ readFile: 6, writeFile: 6 });
     expect(await start.repository.getToken()).toBe('token-of-the-parent');
     expect((await start.repository.hasKids())?.length).toBe(2);
     await closeAll(start);
@@ -203,7 +203,7 @@ describe('Capacitor file port', () => {
 
   it('makes the boxes of a fresh installation, and their directory, in the calls that write them', async () => {
     const start = await startCounted();
-    expect(start.calls).toEqual({ readFile: 10, writeFile: 10 });
+    expect(start.calls).toEqual({ readFile: 12, writeFile: 12 });
     expect(plugin.entries.get('/DATA/documents')?.type).toBe('directory');
     await closeAll(start);
   });
