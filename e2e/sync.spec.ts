@@ -3,7 +3,7 @@ import en from '../src/generated/translations/en';
 import { expect, test, type AppPage } from './fixtures';
 import { home, selectTab, sessionCard } from './main_helpers';
 import { authButton, errorBar, fillCredentials, holdBackend, PASSWORD } from './onboarding_helpers';
-import { limitRows, openEditor, removeByLongPress, tileLabels, tiles, turn } from './rules_helpers';
+import { column, limitRows, openEditor, removeByLongPress, tileLabels, tiles, turn } from './rules_helpers';
 import {
   backendChild,
   finishWithPick,
@@ -48,6 +48,11 @@ async function signOutWithUnsentZone(app: AppPage): Promise<void> {
   await zones.getByTestId('rule-back').click();
   await selectTab(app, 'profile');
   await profileButton(app, 'profile-log-out').click();
+}
+
+/** The hours a time-limit row's wheel shows. */
+function hoursOf(row: Locator): Promise<number> {
+  return column(row, 'hours').evaluate((wheel) => Number((wheel as HTMLIonPickerColumnElement).value));
 }
 
 /** Relaunches the app and waits for the main screen. */
@@ -102,13 +107,15 @@ test.describe('the plan reaches the account', () => {
       await expect(syncStatus(zones)).toHaveText(UNSENT);
 
       const limits = await openEditor(other, '/screen_time_limits');
-      await turn(limitRows(limits).first(), 'minutes', '45', 45);
-      await expect.poll(async () => (await backendChild(account)).timeLimits[0].time).toContain(105);
+      const limit = limitRows(limits).first();
+      const set = 60 * (await hoursOf(limit)) + 20;
+      await turn(limit, 'minutes', '20', 20);
+      await expect.poll(async () => (await backendChild(account)).timeLimits[0].time).toContain(set);
 
       await goOnline(page);
       await expect(syncStatus(zones)).toHaveText(SAVED);
       const remote = await backendChild(account);
-      expect([remote.screenfreeZones[0].display, remote.timeLimits[0].time.includes(105)]).toEqual([
+      expect([remote.screenfreeZones[0].display, remote.timeLimits[0].time.includes(set)]).toEqual([
         false,
         true,
       ]);
@@ -118,7 +125,7 @@ test.describe('the plan reaches the account', () => {
         await expect
           .poll(async () => {
             const kid = await storedChild(phone);
-            return [kid.screenfreeZones[0].display, kid.timeLimits[0].time.includes(105)];
+            return [kid.screenfreeZones[0].display, kid.timeLimits[0].time.includes(set)];
           })
           .toEqual([false, true]);
       }
@@ -156,10 +163,10 @@ test.describe('the plan reaches the account', () => {
     const limits = await openEditor(app, '/screen_time_limits');
     await holdBackend(page, 100, 1500);
     const row = limitRows(limits).first();
-    const minutes = [5, 10, 15, 20, 25, 30, 35, 40, 45, 50];
+    const hours = await hoursOf(row);
+    const minutes = [5, 10, 15, 20, 25, 30, 35, 40, 50, 55];
     for (const value of minutes) await turn(row, 'minutes', String(value).padStart(2, '0'), value);
-    // 1 hour from before, and the last minutes turned to.
-    const shown = 60 + minutes.at(-1)!;
+    const shown = 60 * hours + minutes.at(-1)!;
     await expect(syncStatus(limits)).toHaveText(SAVED, { timeout: 30_000 });
     const remote = await backendChild(account);
     const stored = await storedChild(app);
