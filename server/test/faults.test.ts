@@ -2,17 +2,26 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createKid, forUpdate, newEmail, signUp, startTestServer, type Json } from './helpers';
+import {
+  createKid,
+  engines,
+  forUpdate,
+  newEmail,
+  signUp,
+  sqliteOf,
+  startTestServer,
+  type Json,
+} from './helpers';
 
 const dirs: string[] = [];
 afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-describe('a sign-in racing the deletion of its account', () => {
+describe.each(engines)('a sign-in racing the deletion of its account, on %s', (engine) => {
   it('is answered 200 before the deletion or 401 after it, never 500, and leaves no working token', async () => {
     // Parallel sign-ins of the owner are not guesses; the back-off is not what this test is about.
-    const server = await startTestServer({ signIn: { failuresPerAccount: 1_000 } });
+    const server = await startTestServer({ engine, signIn: { failuresPerAccount: 1_000 } });
     try {
       const email = newEmail('leaving');
       const token = await signUp(server, email, 'secret-123');
@@ -40,16 +49,17 @@ describe('a database that cannot take writes', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tellaro-readonly-'));
     dirs.push(dir);
     const email = newEmail();
-    const first = await startTestServer({}, dir);
+    const first = await startTestServer({ dir });
     const token = await signUp(first, email, 'secret-123');
     const kid = await createKid(first, token);
     await first.close();
 
-    const server = await startTestServer({}, dir);
+    const server = await startTestServer({ dir });
     try {
       // The last access is old enough to be written again, and then the disk is as good as full.
-      server.db.prepare('UPDATE users SET last_access = 0').run();
-      server.db.pragma('query_only = ON');
+      const sqlite = sqliteOf(server);
+      sqlite.prepare('UPDATE users SET last_access = 0').run();
+      sqlite.pragma('query_only = ON');
 
       for (const path of ['/api/user/get-full', '/api/user/get', '/api/game/list']) {
         expect((await server.get(path, token)).status, path).toBe(200);
@@ -63,7 +73,7 @@ describe('a database that cannot take writes', () => {
       const signIn = await server.post('/login-service/login', { email, password: 'secret-123' });
       expect(signIn.status).toBe(503);
 
-      server.db.pragma('query_only = OFF');
+      sqlite.pragma('query_only = OFF');
       expect((await server.post(`/api/kid/update?kidId=${kid._id}`, { kid: renamed }, token)).status).toBe(
         200,
       );

@@ -64,10 +64,11 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
       const birth = /^-?\d{1,16}$/.test(birthText) ? Number(birthText) : NaN;
       const now = ctx.now();
       if (!validBirth(birth, now)) return refuse(reply, 400, 'Invalid date of birth');
-      const written = ctx.atomically(() => {
+      const written = await ctx.atomically(async () => {
+        await ctx.users.lock(user.id);
         const fields = { name, dateOfBirth: birth, photoId: null, progress: 0, plan: defaultPlan() };
-        const created = ctx.kids.create(user.id, fields, now);
-        if ('kid' in created) ctx.users.markUpdated(user.id, now);
+        const created = await ctx.kids.create(user.id, fields, now);
+        if ('kid' in created) await ctx.users.markUpdated(user.id, now);
         return created;
       });
       return answer(reply, written);
@@ -91,9 +92,9 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
         progress: sent.sessionsInfo.progress,
         plan: planFromUpdate(sent),
       };
-      const written = ctx.atomically(() => {
-        const updated = ctx.kids.update(request.query.kidId, user.id, fields, now);
-        if ('kid' in updated) ctx.users.markUpdated(user.id, now);
+      const written = await ctx.atomically(async () => {
+        const updated = await ctx.kids.update(request.query.kidId, user.id, fields, now);
+        if ('kid' in updated) await ctx.users.markUpdated(user.id, now);
         return updated;
       });
       return answer(reply, written);
