@@ -28,6 +28,7 @@ start_test_postgres() {
   fi
   local bin port password
   bin="$(pg_bin_dir)"
+  id -u "$PG_TEST_USER" >/dev/null 2>&1 || as_root useradd --system --no-create-home "$PG_TEST_USER"
   # Debian's package starts a cluster of its own on 5432; the tests use theirs, so that one is left alone.
   PG_TEST_DIR="$(mktemp -d /tmp/tellaro-pg.XXXXXX)"
   chown "$PG_TEST_USER" "$PG_TEST_DIR" 2>/dev/null || true
