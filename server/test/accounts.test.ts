@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createKid, newEmail, signUp, startTestServer, type Json, type TestServer, engines } from './helpers';
+import {
+  createKid,
+  engines,
+  newEmail,
+  reviewForm,
+  signUp,
+  startTestServer,
+  type Json,
+  type TestServer,
+} from './helpers';
+
 describe.each(engines)('on %s', (engine) => {
   let server: TestServer;
   beforeAll(async () => {
@@ -160,5 +170,63 @@ describe.each(engines)('on %s', (engine) => {
         200,
       );
     });
+
+    it('leaves no row of the account in any table', async () => {
+      const email = newEmail('Gone');
+      const token = await signUp(server, email, 'right-password');
+      const userId = userOf((await server.get('/api/user/get', token)).body)._id as string;
+      const kid = await createKid(server, token);
+      const gameId = ((await server.get('/api/game/list', token)).body.games as Json[])[0]._id;
+      const review = await server.post(
+        '/api/game/comment/create',
+        { comment: reviewForm(gameId, 'Gone too') },
+        token,
+      );
+      // A second token, and a failed sign-in that leaves a row under the address.
+      await server.post('/login-service/login', { email, password: 'right-password' });
+      expect((await server.post('/login-service/login', { email, password: 'wrong-password' })).status).toBe(
+        401,
+      );
+
+      const tables = await tableNames(server);
+      const traces = [userId, email.toLowerCase(), kid._id as string, review.body._id as string];
+      const holding = async () => {
+        const found: string[] = [];
+        for (const table of tables) {
+          const rows = await server.db.all<Json>(`SELECT * FROM ${table}`);
+          const text = JSON.stringify(rows).toLowerCase();
+          for (const trace of traces) if (text.includes(trace)) found.push(`${table}: ${trace}`);
+        }
+        return found;
+      };
+      expect(await holding()).toEqual(
+        expect.arrayContaining([
+          'users: ' + userId,
+          'tokens: ' + userId,
+          'kids: ' + userId,
+          'comments: ' + userId,
+        ]),
+      );
+      expect((await holding()).some((place) => place.startsWith('sign_in_accounts:'))).toBe(true);
+
+      const deleted = await server.post(
+        '/login-service/delete',
+        { email, password: 'right-password' },
+        token,
+      );
+      expect(deleted.body).toEqual({ status: 0 });
+      expect(await holding()).toEqual([]);
+    });
   });
 });
+
+/** Every table of the server's database, by name (letters and "_" only). */
+async function tableNames(server: TestServer): Promise<string[]> {
+  const sql =
+    server.engine === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"
+      : "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public'";
+  const names = (await server.db.all<{ name: string }>(sql)).map((row) => row.name);
+  expect(names.every((name) => /^[a-z_]+$/.test(name))).toBe(true);
+  return names;
+}

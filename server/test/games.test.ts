@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newEmail, signUp, startTestServer, type Json, type TestServer, engines } from './helpers';
+
 describe.each(engines)('on %s', (engine) => {
   let server: TestServer;
   let token: string;

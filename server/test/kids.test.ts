@@ -8,6 +8,7 @@ import {
   type TestServer,
   engines,
 } from './helpers';
+
 describe.each(engines)('on %s', (engine) => {
   let server: TestServer;
   beforeAll(async () => {

@@ -10,6 +10,7 @@ import {
   type TestServer,
   engines,
 } from './helpers';
+
 describe.each(engines)('on %s', (engine) => {
   let server: TestServer;
   let token: string;

@@ -9,6 +9,7 @@ import {
   type TestServer,
   engines,
 } from './helpers';
+
 describe.each(engines)('on %s', (engine) => {
   const servers: TestServer[] = [];
   afterEach(async () => {
