@@ -35,9 +35,8 @@ export function describeError(error: FastifyError): Answer {
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const { status, message } = describeError(error);
   if (status >= 500) {
-    console.log(
-      `Failed ${request.method} ${request.routeOptions.url ?? 'unknown route'}: ${error.name} ${error.code ?? ''}`,
-    );
+    const cause = unavailableReason(error) ?? `${error.name} ${error.code ?? ''}`;
+    console.log(`Failed ${request.method} ${request.routeOptions.url ?? 'unknown route'}: ${cause}`);
   }
   void reply.code(status).send({ message });
 }
