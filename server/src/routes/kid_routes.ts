@@ -67,9 +67,7 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
       const written = await ctx.atomically(async () => {
         await ctx.users.lock(user.id);
         const fields = { name, dateOfBirth: birth, photoId: null, progress: 0, plan: defaultPlan() };
-        const created = await ctx.kids.create(user.id, fields, now);
-        if ('kid' in created) await ctx.users.markUpdated(user.id, now);
-        return created;
+        return ctx.kids.create(user.id, fields, now);
       });
       return answer(reply, written);
     },
@@ -92,11 +90,7 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
         progress: sent.sessionsInfo.progress,
         plan: planFromUpdate(sent),
       };
-      const written = await ctx.atomically(async () => {
-        const updated = await ctx.kids.update(request.query.kidId, user.id, fields, now);
-        if ('kid' in updated) await ctx.users.markUpdated(user.id, now);
-        return updated;
-      });
+      const written = await ctx.atomically(() => ctx.kids.update(request.query.kidId, user.id, fields, now));
       return answer(reply, written);
     },
   );

@@ -66,8 +66,12 @@ export class KidStore {
     this.kept.delete(userId);
   }
 
-  private async changed(userId: string): Promise<void> {
-    await this.db.run('UPDATE users SET kids_version = kids_version + 1 WHERE id = ?', [userId]);
+  /** The account was last updated now, and its kept children are out of date everywhere. */
+  private async changed(userId: string, now: number): Promise<void> {
+    await this.db.run('UPDATE users SET last_update = ?, kids_version = kids_version + 1 WHERE id = ?', [
+      now,
+      userId,
+    ]);
   }
 
   /**
@@ -88,7 +92,7 @@ export class KidStore {
       document,
       now,
     ]);
-    await this.changed(userId);
+    await this.changed(userId, now);
     return { kid: document };
   }
 
@@ -105,7 +109,7 @@ export class KidStore {
     const document = kidText(kidId, fields, now, row.creation_time);
     if (Buffer.byteLength(document) > this.limits.kidBytes) return { refused: 'too-large' };
     await this.db.run('UPDATE kids SET document = ? WHERE id = ? AND user_id = ?', [document, kidId, userId]);
-    await this.changed(userId);
+    await this.changed(userId, now);
     return { kid: document };
   }
 }

@@ -56,10 +56,6 @@ export class UserStore {
     await this.db.run('UPDATE users SET last_access = ? WHERE id = ?', [now, userId]);
   }
 
-  async markUpdated(userId: string, now: number): Promise<void> {
-    await this.db.run('UPDATE users SET last_update = ? WHERE id = ?', [now, userId]);
-  }
-
   /**
    * Removes the account in one transaction; its tokens, children and reviews go with it (foreign keys
    * cascade), and so does what the sign-in limits keep under its address.
