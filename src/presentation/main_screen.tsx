@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
-import { useCubit, useHolder } from '../domain/cubit';
+import { useCubit } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
 import type { ProfileState } from '../domain/profile/profile_state';
 import { tr } from '../generated/tr';
@@ -17,6 +18,7 @@ import { GamesTab } from './safe_games/games_tab';
 import { SessionsScreen } from './sessions/sessions_screen';
 import './main_screen.css';
 import './widgets/plain_button.css';
+import { diagnostic } from '../diagnostics';
 
 /** The child whose name the corner shows: the active one, else the first. */
 function activeKid(state: ProfileState): KidJson | undefined {
@@ -115,7 +117,7 @@ export function MainScreen(): ReactNode {
           className="main-corner"
           data-testid="main-corner"
           onClick={() => {
-            console.log('DRAWER');
+            diagnostic('DRAWER');
             frame.openSidePanel();
           }}
         >

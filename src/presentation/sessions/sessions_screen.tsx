@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { SessionsCubit } from '../../domain/sessions/sessions_cubit';
 import { SessionItem } from './session_item';
 import { dueSessionCard, sessionPreviews } from './session_previews';
+import { diagnostic } from '../../diagnostics';
 
 /** The sessions tab: the one session due for the active child. */
 export function SessionsScreen(props: { onStart: (number: number) => void }): ReactNode {
   const state = useCubit(useHolder(SessionsCubit));
-  console.log('UPDATED MAIN SCREEN');
+  diagnostic('UPDATED MAIN SCREEN');
   const card = dueSessionCard(state.currentSession, sessionPreviews());
   return (
     <div className="main-tab-page">
