@@ -1,9 +1,10 @@
 # A throwaway PostgreSQL cluster for the backend's tests: its own data folder in a temp dir, its own port
 # on 127.0.0.1 only, run by the unprivileged user "postgres". Source this file, then
-#   start_test_postgres   exports TEST_DATABASE_URL
+#   start_test_postgres   exports TEST_DATABASE_URL (as root the cluster runs as $PG_TEST_USER, else as you)
 #   stop_test_postgres    stops the cluster and removes its folder (safe to call twice)
 
 PG_TEST_DIR=""
+type as_root >/dev/null 2>&1 || as_root() { if [ "$(id -u)" -eq 0 ]; then "$@"; else sudo "$@"; fi; }
 PG_TEST_USER="${PG_TEST_USER:-postgres}"
 
 pg_bin_dir() {
@@ -28,7 +29,9 @@ start_test_postgres() {
   fi
   local bin port password
   bin="$(pg_bin_dir)"
-  id -u "$PG_TEST_USER" >/dev/null 2>&1 || as_root useradd --system --no-create-home "$PG_TEST_USER"
+  if [ "$(id -u)" -eq 0 ] && ! id -u "$PG_TEST_USER" >/dev/null 2>&1; then
+    useradd --system --no-create-home "$PG_TEST_USER"
+  fi
   # Debian's package starts a cluster of its own on 5432; the tests use theirs, so that one is left alone.
   PG_TEST_DIR="$(mktemp -d /tmp/tellaro-pg.XXXXXX)"
   chown "$PG_TEST_USER" "$PG_TEST_DIR" 2>/dev/null || true
@@ -52,5 +55,6 @@ stop_test_postgres() {
   as_pg_user "$bin/pg_ctl" -D "$PG_TEST_DIR/data" -m immediate -w stop >/dev/null 2>&1 || true
   rm -rf "$PG_TEST_DIR"
   PG_TEST_DIR=""
+type as_root >/dev/null 2>&1 || as_root() { if [ "$(id -u)" -eq 0 ]; then "$@"; else sudo "$@"; fi; }
   unset TEST_DATABASE_URL
 }
