@@ -29,7 +29,12 @@ function startProcess(databaseUrl: string): Promise<{ url: string; child: ChildP
     child.stdout!.on('data', (chunk: Buffer) => {
       printed += chunk.toString();
       const url = /listening on (http:\/\/\S+\/)/.exec(printed)?.[1];
-      if (url) resolve({ url, child });
+      if (!url) return;
+      // The start line names the database without the URL's password.
+      if (printed.includes(decodeURIComponent(new URL(databaseUrl).password))) {
+        reject(new Error('the backend printed the database password'));
+      }
+      resolve({ url, child });
     });
     child.once('exit', (code) => reject(new Error(`backend ended before listening (${code}): ${printed}`)));
   });

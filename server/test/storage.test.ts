@@ -194,3 +194,31 @@ describe.each(engines)('migrations on %s', (engine) => {
     }
   });
 });
+
+describe('transactions on the one SQLite connection', () => {
+  it('take turns: a statement from elsewhere waits for the open one, and a failed one leaves nothing', async () => {
+    const db = SqliteDatabase.open(':memory:');
+    try {
+      await db.exec('CREATE TABLE t (n INTEGER)');
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const slow = db.transaction(async () => {
+        await db.run('INSERT INTO t VALUES (1)');
+        await pause(20);
+        await db.run('INSERT INTO t VALUES (2)');
+      });
+      const failing = db.transaction(async () => {
+        await db.run('INSERT INTO t VALUES (3)');
+        await pause(20);
+        throw new Error('refused');
+      });
+      const outside = db.all<{ n: number }>('SELECT n FROM t ORDER BY n');
+      await slow;
+      await expect(failing).rejects.toThrow('refused');
+      // It saw the first transaction whole, and nothing of the one that failed.
+      expect(await outside).toEqual([{ n: 1 }, { n: 2 }]);
+      expect(await db.all('SELECT n FROM t ORDER BY n')).toEqual([{ n: 1 }, { n: 2 }]);
+    } finally {
+      await db.close();
+    }
+  });
+});
