@@ -10,7 +10,9 @@ import { SqliteDatabase } from '../src/db/sqlite_database';
 import {
   createKid,
   engines,
+  freshPostgresDatabase,
   newEmail,
+  postgresUrl,
   reviewForm,
   sharedDatabase,
   signUp,
@@ -191,6 +193,28 @@ describe.each(engines)('migrations on %s', (engine) => {
       expect(await versions(dbs[1])).toEqual(shipped.map((m) => m.version));
     } finally {
       await cleanUp();
+    }
+  });
+});
+
+describe.skipIf(!postgresUrl)('migrations on PostgreSQL', () => {
+  it('may run, and wait for each other, longer than the statement time-out', async () => {
+    const database = await freshPostgresDatabase();
+    const open = () =>
+      new PostgresDatabase(
+        { url: database.url, poolMax: 2, statementTimeoutMs: 200, connectTimeoutMs: 3_000 },
+        () => {},
+      );
+    const dbs = [open(), open()];
+    try {
+      const slow: Migration[] = [
+        { version: 1, name: 'slow', sql: 'SELECT pg_sleep(0.6); CREATE TABLE a (x INTEGER);' },
+      ];
+      const applied = await Promise.all(dbs.map((db) => migrate(db, slow)));
+      expect(applied.flat()).toEqual([1]);
+    } finally {
+      for (const db of dbs) await db.close();
+      await database.drop();
     }
   });
 });

@@ -39,7 +39,11 @@ export async function migrate(
   const done: number[] = [];
   for (const m of migrations) {
     const applied = await db.transaction(async () => {
-      if (db.engine === 'postgres') await db.exec(`SELECT pg_advisory_xact_lock(${migrationLock})`);
+      if (db.engine === 'postgres') {
+        // Waiting for another instance's migration, or a long one of our own, is not a stuck statement.
+        await db.exec('SET LOCAL statement_timeout = 0');
+        await db.exec(`SELECT pg_advisory_xact_lock(${migrationLock})`);
+      }
       await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
         version    INTEGER PRIMARY KEY,
         name       TEXT NOT NULL,
