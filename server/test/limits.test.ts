@@ -132,8 +132,8 @@ describe("the memory kept for parents' children", () => {
       for (const email of emails) {
         const parent = (await users.create(email, 'x', 0))!.id;
         for (const name of ['Anna', 'Bára']) {
-          const fields = { name, dateOfBirth: 0, photoId: null, progress: 0, plan: defaultPlan() };
-          await kids.create(parent, fields, 1);
+          const plan = defaultPlan({ dateOfBirth: 0, now: 1 });
+          await kids.create(parent, { name, dateOfBirth: 0, photoId: null, progress: 0, plan }, 1);
         }
       }
       for (const round of [1, 2]) {

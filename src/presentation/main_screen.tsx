@@ -69,6 +69,9 @@ export function MainScreen(): ReactNode {
     frame.closeSidePanel();
   };
   const startSession = (number: number) => void navigator.push('/session', new SessionArguments(number));
+  const tabsHost = useRef<HTMLDivElement>(null);
+  // The review card's way to the plan: the Rules tab, until a screen of the whole plan exists.
+  const openPlan = () => void tabsHost.current?.querySelector('ion-tabs')?.select('rules');
 
   return (
     <>
@@ -124,16 +127,16 @@ export function MainScreen(): ReactNode {
           <img src="images/splash_bee.svg" alt="" width={32} height={32} />
           <span data-testid="active-child">{active?.name || 'Child'}</span>
         </button>
-        <div className="main-tabs-host">
+        <div className="main-tabs-host" ref={tabsHost}>
           <IonTabs>
             <IonTab tab="sessions">
-              <SessionsScreen onStart={startSession} />
+              <SessionsScreen onStart={startSession} child={active} onOpenPlan={openPlan} />
             </IonTab>
             <IonTab tab="rules">
               <RulesScreen />
             </IonTab>
             <IonTab tab="games">
-              <GamesTab />
+              <GamesTab child={active} />
             </IonTab>
             <IonTab tab="profile">
               <ProfileScreen frame={frame} />

@@ -66,7 +66,13 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!validBirth(birth, now)) return refuse(reply, 400, 'Invalid date of birth');
       const written = await ctx.atomically(async () => {
         await ctx.users.lock(user.id);
-        const fields = { name, dateOfBirth: birth, photoId: null, progress: 0, plan: defaultPlan() };
+        const fields = {
+          name,
+          dateOfBirth: birth,
+          photoId: null,
+          progress: 0,
+          plan: defaultPlan({ dateOfBirth: birth, now }),
+        };
         return ctx.kids.create(user.id, fields, now);
       });
       return answer(reply, written);
