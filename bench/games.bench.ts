@@ -358,7 +358,7 @@ async function backendBench(api: string): Promise<void> {
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tellaro-bench-games-'));
   const dbPath = join(dir, 'bench.db');
-  seedExtraGames(dbPath, benchGames());
+  await seedExtraGames(dbPath, benchGames());
   const backend = await startServer({ dbPath, port: 0, rateLimitMax: 100_000 });
   let web: { url: string; close(): Promise<void> } | undefined;
   try {
