@@ -49,23 +49,35 @@ function benchGames(): CatalogueGame[] {
 // ---------------------------------------------------------------------------------------------------------
 // Timing in the page. Page scripts are plain text: the TypeScript runner would wrap functions in helpers
 // the page lacks. Each measure starts at the timestamp of the first input event (pointer, touch, key)
-// after it was armed and ends once the first frame in which `ready()` holds has been painted; it looks
-// only when the page changes.
+// after it was armed. It stops once the first frame in which `ready()` holds has been painted: in that
+// frame's animation callback `ready()` is checked again (the page may have moved on), and the time is
+// read in a task queued from there, which runs only after the frame's style, layout and paint. With
+// `then`, a second time is read the same way for the first painted frame in which that also holds,
+// looked at once per frame (a picture's arrival changes no DOM).
 // ---------------------------------------------------------------------------------------------------------
 
-const ARM = (ready: string) => `window.__benchDone = new Promise((done) => {
+const ARM = (ready: string, then = 'false') => `window.__benchDone = new Promise((done) => {
   const ready = () => (${ready});
+  const later = () => (${then});
   let start;
-  // After the frame that shows it: a task queued from the frame's animation callback runs once it is painted.
-  const painted = () => requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
+  const afterPaint = (next) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => next(performance.now() - start);
+    channel.port2.postMessage(undefined);
+  };
+  const frameWhere = (holds, next) =>
+    requestAnimationFrame(() => (holds() ? afterPaint(next) : frameWhere(holds, next)));
   const onEvent = (event) => {
     if (start !== undefined) return;
     start = event.timeStamp;
     const check = () => {
-      if (!ready()) return false;
+      if (!ready()) return;
       observer.disconnect();
-      painted();
-      return true;
+      frameWhere(ready, (first) =>
+        ${JSON.stringify(then)} === 'false'
+          ? done([first])
+          : frameWhere(() => ready() && later(), (second) => done([first, second])),
+      );
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -87,15 +99,30 @@ const FILTERED = (count: number) => `(() => {
   const row = document.querySelector(${JSON.stringify(GAMES_TAB + ' .games-row')});
   return ${count} === 0 ? row === null : row?.getAttribute('aria-setsize') === '${count}';
 })()`;
+/** Every row drawn has its cover, loaded. */
+const COVERS_IN = `(() => {
+  const tab = document.querySelector(${JSON.stringify(GAMES_TAB)});
+  return !!tab && !tab.querySelector('[data-testid="cover-pending"]') &&
+    [...tab.querySelectorAll('img.game-item-cover')].every((img) => img.complete);
+})()`;
 
-async function measure(page: Page, ready: string, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(ARM(ready));
+async function measureAll(
+  page: Page,
+  ready: string,
+  act: () => Promise<void>,
+  then?: string,
+): Promise<number[]> {
+  await page.evaluate(ARM(ready, then));
   await act();
-  const done = page.evaluate('window.__benchDone') as Promise<number>;
+  const done = page.evaluate('window.__benchDone') as Promise<number[]>;
   const late = new Promise<never>((_, fail) =>
     setTimeout(() => fail(new Error(`not ready: ${ready}`)), 30_000).unref(),
   );
   return Promise.race([done, late]);
+}
+
+async function measure(page: Page, ready: string, act: () => Promise<void>): Promise<number> {
+  return (await measureAll(page, ready, act))[0];
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -172,6 +199,8 @@ interface CatalogueRound {
   listed: number;
   tab: number;
   keystroke: number;
+  /** The same keystroke until the rows drawn have their covers too. */
+  covers: number;
   /** The app's own plain button, on the same page. */
   tap: number;
 }
@@ -191,11 +220,16 @@ async function catalogueRound(c: Catalogue, appUrl: string): Promise<CatalogueRo
   );
   await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
   await page.getByTestId('games-search').focus();
-  const keystroke = await measure(page, FILTERED(c.matching()), () => page.keyboard.type(KEY));
+  const [keystroke, covers] = await measureAll(
+    page,
+    FILTERED(c.matching()),
+    () => page.keyboard.type(KEY),
+    COVERS_IN,
+  );
   const tap = await appTapRound(c);
   if (process.env.BENCH_VERBOSE)
-    console.log(`  ${c.label}: ${JSON.stringify({ listed, tab, keystroke, tap })}`);
-  return { listed, tab, keystroke, tap };
+    console.log(`  ${c.label}: ${JSON.stringify({ listed, tab, keystroke, covers, tap })}`);
+  return { listed, tab, keystroke, covers, tap };
 }
 
 /** A plain button on a bare page: its tap sets a text. */
@@ -275,6 +309,9 @@ async function browserBench(appUrl: string, api: string): Promise<void> {
     );
     console.log(
       `  keystroke "${KEY}" to ${small.matching()} of 24 painted      ${m(smallRounds, 'keystroke').toFixed(1)} ms`,
+    );
+    console.log(
+      `  keystroke "${KEY}" to ${big.matching()} of ${GAMES} painted with their covers   ${m(bigRounds, 'covers').toFixed(1)} ms`,
     );
     console.log(
       `  main screen shown to catalogue in the tab: ${GAMES} games ${m(bigRounds, 'listed').toFixed(0)} ms, ` +

@@ -69,6 +69,36 @@ test.describe('games catalogue', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('a cover not drawn before comes after its row, one drawn before comes with it', async ({
+    app,
+    page,
+  }) => {
+    await openGamesTab(app);
+    type Watched = Window & { pendingCovers?: number; coverWatch?: MutationObserver };
+    /** How many rows were drawn with their cover still to come while the search changed to `text`. */
+    const pendingWhile = async (text: string) => {
+      await page.evaluate(() => {
+        const w = window as Watched;
+        w.coverWatch?.disconnect();
+        w.pendingCovers = 0;
+        w.coverWatch = new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes)
+              if (node instanceof Element && node.querySelector('[data-testid="cover-pending"]'))
+                w.pendingCovers = (w.pendingCovers ?? 0) + 1;
+        });
+        w.coverWatch.observe(document.body, { subtree: true, childList: true });
+      });
+      await searchField(app).fill(text);
+      await expect(gamesTab(app).getByTestId('cover-pending')).toHaveCount(0);
+      return page.evaluate(() => (window as Watched).pendingCovers);
+    };
+    expect(await pendingWhile('Tale of')).toBe(1);
+    await expect(gameItems(app).getByRole('img', { name: 'Cover of Tale of the Quokka' })).toBeVisible();
+    expect(await pendingWhile('')).toBe(0);
+    expect(await pendingWhile('Tale of')).toBe(0);
+  });
+
   test('in Spanish the category and the description come from the Spanish fields', async ({ app }) => {
     await openGamesTab(app);
     await app.changeLanguage('es');

@@ -21,6 +21,7 @@ import { RouteArguments } from '../arguments/route_arguments';
 import { useNavigator } from '../navigation/navigator';
 import { dropFocusOutsideFields } from '../widgets/focus';
 import { Icon } from './icon';
+import { ListCover } from './list_cover';
 import { categoryOf, formatRating, matchingGames } from './rating';
 import { WARNING_COLOURS } from './warnings';
 import './safe_games.css';
@@ -173,14 +174,11 @@ const GameItem = memo(function GameItem(props: {
         <span className="game-item-number" data-testid="game-number">
           {position}
         </span>
-        <img
+        <ListCover
           className="game-item-cover"
           src={game.imageUrl}
           alt={`${tr('Game_Cover')} ${game.game}`}
-          width={56}
-          height={56}
-          loading="lazy"
-          decoding="async"
+          size={56}
         />
         <span className="game-item-texts">
           <span className="game-item-name" data-testid="game-name">
