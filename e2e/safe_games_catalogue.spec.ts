@@ -99,6 +99,35 @@ test.describe('games catalogue', () => {
     expect(await pendingWhile('Tale of')).toBe(0);
   });
 
+  test('the list arrives without descriptions, and the game screen still shows its description', async ({
+    app,
+    page,
+  }) => {
+    const lists: Promise<{ url: string; games: Record<string, unknown>[] }>[] = [];
+    page.on('response', (response) => {
+      if (apiPattern('/api/game/list')(new URL(response.url())) && response.status() === 200)
+        lists.push(
+          response
+            .json()
+            .then((body: { games: Record<string, unknown>[] }) => ({ url: response.url(), ...body })),
+        );
+    });
+    await openGamesTab(app);
+    expect(lists.length).toBeGreaterThan(0);
+    for (const list of await Promise.all(lists)) {
+      expect(new URL(list.url).searchParams.get('form')).toBe('summary');
+      expect(list.games.length).toBeGreaterThan(30);
+      for (const game of list.games) {
+        expect(Object.keys(game).filter((key) => key.startsWith('description'))).toEqual([]);
+        expect(typeof game.category_en).toBe('string');
+      }
+    }
+    await searchField(app).fill('Quokka Q');
+    await expect(gameItems(app)).toContainText('Quokka Quest category EN');
+    await gameItems(app).click();
+    await expect(gameScreen(app).getByTestId('game-description')).toHaveText('Quokka Quest description EN');
+  });
+
   test('in Spanish the category and the description come from the Spanish fields', async ({ app }) => {
     await openGamesTab(app);
     await app.changeLanguage('es');
