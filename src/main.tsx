@@ -9,6 +9,7 @@ import { BoxUserRepository } from './infrastructure/repository/user_repository';
 import { BoxStore } from './infrastructure/store/box_store';
 import { createFilePort } from './infrastructure/store/file_port_factory';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
+import { keepAppForOffline } from './platform/offline_app';
 import { lockPortrait } from './platform/orientation';
 import { createSecureKeyPort } from './platform/secure_key_factory';
 import { OwnRepositoryFactoryToken } from './presentation/guidance/own_repository';
@@ -79,6 +80,8 @@ async function main(): Promise<void> {
   const testHooks = recording ? import('./presentation/navigation/test_hooks') : undefined;
   const app = await ui;
   await app.startApp(code, await testHooks);
+  // 9. In a browser, the built app is kept for starts without network.
+  keepAppForOffline();
 }
 
 /** A failed start shows its reason instead of a blank page. */
