@@ -10,6 +10,7 @@ import { InternetSafetyCubit } from './domain/internet_safety/internet_safety_cu
 import { UpdateRuleCubit } from './domain/screen_free_zones/update_rule_cubit';
 import { ScreenTimeLimitsCubit } from './domain/screen_time_limits/screen_time_limits_cubit';
 import { SessionsCubit } from './domain/sessions/sessions_cubit';
+import { takeLaunch } from './domain/splash/launch';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './infrastructure/repository/i_user_repository';
@@ -60,7 +61,9 @@ const safeGamesScreen = <N extends 'GamesScreen' | 'ReviewScreen' | 'TutorialScr
 export const appRoutes = {
   '/': route({
     screen: SplashScreen,
-    holders: [holder(SplashCubit, () => new SplashCubit(services.repository(), services.client()))],
+    holders: [
+      holder(SplashCubit, () => takeLaunch(() => new SplashCubit(services.repository(), services.client()))),
+    ],
   }),
   '/auth': route({
     screen: lazyScreen(() => import('./presentation/auth_screen').then((m) => m.AuthScreen)),
