@@ -15,6 +15,7 @@ import { ProfileScreen } from './profile_screen';
 import { RulesScreen } from './rules/rules_screen';
 import { GamesTab } from './safe_games/games_tab';
 import { SessionsScreen } from './sessions/sessions_screen';
+import { InlinePicture, type InlinePicturePath } from './widgets/inline_picture';
 import './main_screen.css';
 import './widgets/plain_button.css';
 
@@ -85,7 +86,7 @@ export function MainScreen(): ReactNode {
       >
         <IonContent className="side-panel">
           <div className="side-panel-header">
-            <img src="images/splash_bee.svg" alt="" width={56} height={56} />
+            <InlinePicture path="images/splash_bee.svg" size={56} />
             <h2>{tr('Children_navigationTitle')}</h2>
           </div>
           <ul className="side-panel-children" data-testid="child-list">
@@ -119,7 +120,7 @@ export function MainScreen(): ReactNode {
             frame.openSidePanel();
           }}
         >
-          <img src="images/splash_bee.svg" alt="" width={32} height={32} />
+          <InlinePicture path="images/splash_bee.svg" size={32} />
           <span data-testid="active-child">{active?.name || 'Child'}</span>
         </button>
         <div className="main-tabs-host">
@@ -151,14 +152,10 @@ export function MainScreen(): ReactNode {
 }
 
 /** One tab of the tab bar: its icon in the colour the bar gives the tab, and its label on one line. */
-export function TabWidget(props: { label: string; iconPath: string }): ReactNode {
+export function TabWidget(props: { label: string; iconPath: InlinePicturePath }): ReactNode {
   return (
     <>
-      <span
-        className="tab-widget-icon"
-        aria-hidden="true"
-        style={{ maskImage: `url(${props.iconPath})`, WebkitMaskImage: `url(${props.iconPath})` }}
-      />
+      <InlinePicture path={props.iconPath} size={24} className="tab-widget-icon" tint />
       <span className="tab-widget-label">{props.label}</span>
     </>
   );
