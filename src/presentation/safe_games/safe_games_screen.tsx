@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import flagFilled from '@material-design-icons/svg/filled/flag.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
 import {
@@ -24,6 +23,7 @@ import { Icon } from './icon';
 import { ListCover } from './list_cover';
 import { categoryOf, formatRating, matchingGames } from './rating';
 import { WARNING_COLOURS } from './warnings';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 import './safe_games.css';
 
 /** The games tab: the catalogue best-rated first, with a search by the start of a name. */
