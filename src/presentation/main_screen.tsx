@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
 import { useCubit, useHolder } from '../domain/cubit';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
@@ -15,6 +15,7 @@ import { ProfileScreen } from './profile_screen';
 import { RulesScreen } from './rules/rules_screen';
 import { GamesTab } from './safe_games/games_tab';
 import { SessionsScreen } from './sessions/sessions_screen';
+import { afterNextPaint } from './widgets/after_next_paint';
 import { InlinePicture, type InlinePicturePath } from './widgets/inline_picture';
 import './main_screen.css';
 import './widgets/plain_button.css';
@@ -32,6 +33,9 @@ export function MainScreen(): ReactNode {
   const state = useCubit(profile);
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
+  // The tabs not on screen are drawn once the first tab has been painted: a start shows one tab only.
+  const [hiddenTabsDrawn, setHiddenTabsDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setHiddenTabsDrawn(true)), []);
   const frame = useMemo<MainFrame>(
     () => ({
       openSidePanel: () => void menu.current?.open(),
@@ -128,15 +132,9 @@ export function MainScreen(): ReactNode {
             <IonTab tab="sessions">
               <SessionsScreen onStart={startSession} />
             </IonTab>
-            <IonTab tab="rules">
-              <RulesScreen />
-            </IonTab>
-            <IonTab tab="games">
-              <GamesTab />
-            </IonTab>
-            <IonTab tab="profile">
-              <ProfileScreen frame={frame} />
-            </IonTab>
+            <IonTab tab="rules">{hiddenTabsDrawn && <RulesScreen />}</IonTab>
+            <IonTab tab="games">{hiddenTabsDrawn && <GamesTab />}</IonTab>
+            <IonTab tab="profile">{hiddenTabsDrawn && <ProfileScreen frame={frame} />}</IonTab>
             <IonTabBar slot="bottom" className="main-tab-bar">
               {MAIN_TABS.map(({ tab, labelKey, iconPath }) => (
                 <IonTabButton key={tab} tab={tab} data-testid={`tab-${tab}`}>
