@@ -5,7 +5,7 @@ import { startLocalization, type LanguageCode } from './generated/i18n';
 import { LocalizationRoot } from './generated/i18n_root';
 import { createAppStack, MyApp } from './my_app';
 import { openDecidedStep } from './presentation/launch_step';
-import type * as TestHooks from './presentation/navigation/test_hooks';
+import type * as TestHooks from './testing/shell_hooks';
 import { markStart } from './services/start_marks';
 
 /**

@@ -20,6 +20,7 @@ import { startFirebase } from './services/firebase_start';
 import { MemorySink } from './services/memory_sink';
 import { markStart } from './services/start_marks';
 import { hideBootSplash } from './boot_splash';
+import { diagnostic } from './diagnostics';
 
 /**
  * The app's documents directory: a folder of its own in the private data directory (Directory.Data),
@@ -79,7 +80,7 @@ async function main(): Promise<void> {
 
   // 8. Once portrait is acknowledged and the language is chosen: the localization root with the app.
   const [code] = await Promise.all([language, portrait]);
-  const testHooks = recording ? import('./presentation/navigation/test_hooks') : undefined;
+  const testHooks = recording ? import('./testing/shell_hooks') : undefined;
   const app = await ui;
   await app.startApp(code, launch, await testHooks);
   // 9. In a browser, the built app is kept for starts without network.
@@ -88,7 +89,7 @@ async function main(): Promise<void> {
 
 /** A failed start shows its reason instead of a blank page. */
 function showStartFailure(error: unknown): void {
-  console.log('Start-up failed: ' + String(error));
+  diagnostic('Start-up failed: ' + String(error));
   hideBootSplash();
   const target = document.getElementById('root') ?? document.body;
   const message = document.createElement('pre');

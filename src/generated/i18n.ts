@@ -7,6 +7,7 @@ import {
   languagePreferences,
   type LanguageCode,
 } from './language_choice';
+import { diagnostic } from '../diagnostics';
 
 export {
   cataloguePath,
@@ -69,7 +70,7 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   try {
     await languagePreferences().set(LANGUAGE_PREFERENCE, code);
   } catch (error) {
-    console.log('Language choice not saved: ' + String(error));
+    diagnostic('Language choice not saved: ' + String(error));
   }
 }
 

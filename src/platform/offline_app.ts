@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { diagnostic } from '../diagnostics';
 
 /** Written next to index.html by the build. */
 const WORKER = 'sw.js';
@@ -13,7 +14,7 @@ export function keepAppForOffline(): void {
   const register = () => {
     navigator.serviceWorker
       .register(WORKER, { scope: './' })
-      .catch((error: unknown) => console.log('Offline copy not kept: ' + String(error)));
+      .catch((error: unknown) => diagnostic('Offline copy not kept: ' + String(error)));
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

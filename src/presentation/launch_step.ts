@@ -1,3 +1,4 @@
+import { diagnostic } from '../diagnostics';
 import { AuthStatus } from '../domain/auth/auth_status';
 import type { SplashCubit } from '../domain/splash/splash_cubit';
 import { UserStep } from '../domain/splash/user_step';
@@ -29,7 +30,7 @@ export async function openStep(
 ): Promise<void> {
   const route = routeOf[step];
   await navigator.preload(route).catch((error: unknown) => {
-    console.log(`Launch: loading ${route} failed: ${String(error)}`);
+    diagnostic(`Launch: loading ${route} failed: ${String(error)}`);
   });
   if (!wanted()) return;
   if (route === '/auth') void navigator.push(route, new AuthArgs(AuthStatus.login));

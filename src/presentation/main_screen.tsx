@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
-import { useCubit, useHolder } from '../domain/cubit';
+import { useCubit } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
 import type { ProfileState } from '../domain/profile/profile_state';
 import { tr } from '../generated/tr';
@@ -19,6 +20,7 @@ import { afterNextPaint } from './widgets/after_next_paint';
 import { InlinePicture, type InlinePicturePath } from './widgets/inline_picture';
 import './main_screen.css';
 import './widgets/plain_button.css';
+import { diagnostic } from '../diagnostics';
 
 /** The child whose name the corner shows: the active one, else the first. */
 function activeKid(state: ProfileState): KidJson | undefined {
@@ -72,6 +74,9 @@ export function MainScreen(): ReactNode {
     frame.closeSidePanel();
   };
   const startSession = (number: number) => void navigator.push('/session', new SessionArguments(number));
+  const tabsHost = useRef<HTMLDivElement>(null);
+  // The review card's way to the plan: the Rules tab, until a screen of the whole plan exists.
+  const openPlan = () => void tabsHost.current?.querySelector('ion-tabs')?.select('rules');
 
   return (
     <>
@@ -120,20 +125,20 @@ export function MainScreen(): ReactNode {
           className="main-corner"
           data-testid="main-corner"
           onClick={() => {
-            console.log('DRAWER');
+            diagnostic('DRAWER');
             frame.openSidePanel();
           }}
         >
           <InlinePicture path="images/splash_bee.svg" size={32} />
           <span data-testid="active-child">{active?.name || 'Child'}</span>
         </button>
-        <div className="main-tabs-host">
+        <div className="main-tabs-host" ref={tabsHost}>
           <IonTabs>
             <IonTab tab="sessions">
-              <SessionsScreen onStart={startSession} />
+              <SessionsScreen onStart={startSession} child={active} onOpenPlan={openPlan} />
             </IonTab>
             <IonTab tab="rules">{hiddenTabsDrawn && <RulesScreen />}</IonTab>
-            <IonTab tab="games">{hiddenTabsDrawn && <GamesTab />}</IonTab>
+            <IonTab tab="games">{hiddenTabsDrawn && <GamesTab child={active} />}</IonTab>
             <IonTab tab="profile">{hiddenTabsDrawn && <ProfileScreen frame={frame} />}</IonTab>
             <IonTabBar slot="bottom" className="main-tab-bar">
               {MAIN_TABS.map(({ tab, labelKey, iconPath }) => (

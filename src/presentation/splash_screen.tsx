@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useCubitListener, useHolder } from '../domain/cubit';
+import { useCubitListener } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { SplashCubit } from '../domain/splash/splash_cubit';
 import { bootSplashStart, handOverBootSplash, hideBootSplash } from '../boot_splash';
 import { markStart } from '../services/start_marks';

@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { Comment } from './comment';
 import {
   integer,
@@ -30,6 +30,8 @@ export interface GameFields {
   inappropriateLanguage: number;
   imageUrl: string;
   rating: number;
+  /** PEGI age label (3, 7, 12, 16 or 18); absent from an older backend. */
+  pegi?: number;
   comments?: Comment[];
   userScore?: number;
 }
@@ -51,6 +53,7 @@ const table: JsonTable<GameFields> = {
   inappropriateLanguage: ['inappropriateLanguage', integer],
   imageUrl: ['imageUrl', text],
   rating: ['rating', number],
+  pegi: ['pegi', optional(integer)],
   comments: ['comments', optional(listOf(record(Comment)))],
   userScore: ['user_score', optional(number)],
 };
@@ -88,6 +91,7 @@ export class Game extends StoredObject {
   inappropriateLanguage: number;
   imageUrl: string;
   rating: number;
+  pegi: number | undefined;
   comments: Comment[] | undefined;
   userScore: number | undefined;
 
@@ -109,6 +113,7 @@ export class Game extends StoredObject {
     this.inappropriateLanguage = fields.inappropriateLanguage;
     this.imageUrl = fields.imageUrl;
     this.rating = fields.rating;
+    this.pegi = fields.pegi;
     this.comments = fields.comments;
     this.userScore = fields.userScore;
   }

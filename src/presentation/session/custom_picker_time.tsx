@@ -13,6 +13,7 @@ import {
   type StepDirection,
 } from './picker_minutes';
 import { afterNextPaint } from '../widgets/after_next_paint';
+import { RecommendedMinutes } from '../widgets/recommended_minutes';
 import { handOver, type PickCallback } from './session_picker';
 import './pickers.css';
 
@@ -37,6 +38,8 @@ export interface CustomPickerTimeProps {
   isTimeLimit: boolean;
   callbackEstimation?: PickCallback<Estimation>;
   callbackTimeLimit?: PickCallback<TimeLimit>;
+  /** The recommended daily minutes for the child's age, shown beside the value. */
+  recommended?: number;
 }
 
 /** The minutes a row stands for: the estimation's, or its day's of the time limit; −1 when neither. */
@@ -106,6 +109,7 @@ export function CustomPickerTime(props: CustomPickerTimeProps): ReactNode {
       <div className="picker-time-minutes" data-testid="picker-minutes">
         {shownMinutes(minutes)} min
       </div>
+      <RecommendedMinutes recommended={props.recommended} minutes={minutes} />
     </div>
   );
 }

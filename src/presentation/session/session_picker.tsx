@@ -8,6 +8,7 @@ import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { afterNextPaint } from '../widgets/after_next_paint';
 import { CustomPickerItem } from './custom_picker_item';
 import './pickers.css';
+import { diagnostic } from '../../diagnostics';
 
 /** Takes one changed item; resolves when the owner has stored it. */
 export type PickCallback<T> = (item: T) => void | Promise<void>;
@@ -78,7 +79,7 @@ export function SessionPicker(props: SessionPickerProps): ReactNode {
 export function handOver<T>(callback: PickCallback<T>, item: T): Promise<void> {
   return Promise.resolve()
     .then(() => callback(item))
-    .catch((error: unknown) => console.log('Storing a pick failed: ' + String(error)));
+    .catch((error: unknown) => diagnostic('Storing a pick failed: ' + String(error)));
 }
 
 /** The callback for the picker's kind; the owner must give it. */
