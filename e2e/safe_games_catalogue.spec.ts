@@ -128,6 +128,26 @@ test.describe('games catalogue', () => {
     await expect(gameScreen(app).getByTestId('game-description')).toHaveText('Quokka Quest description EN');
   });
 
+  test('at the next start an unchanged catalogue is asked for with the tag of the copy the browser holds', async ({
+    app,
+    page,
+  }) => {
+    const sent: (string | undefined)[] = [];
+    page.on('response', async (response) => {
+      if (apiPattern('/api/game/list')(new URL(response.url())))
+        sent.push((await response.request().allHeaders())['if-none-match']);
+    });
+    await openGamesTab(app);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toBeUndefined();
+    await app.reload();
+    await expect(app.route('/home')).toBeVisible();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1]).toMatch(/^W\/".+"$/);
+    await tabButton(app, 'games').click();
+    await expect(gameItems(app).first()).toBeVisible();
+  });
+
   test('in Spanish the category and the description come from the Spanish fields', async ({ app }) => {
     await openGamesTab(app);
     await app.changeLanguage('es');
