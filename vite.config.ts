@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config';
 
 const SPLASH_BEE_MARK = '<!-- splash bee -->';
@@ -24,6 +25,39 @@ function splashBee(): Plugin {
   };
 }
 
+/**
+ * The web build's manifest and service worker. The worker keeps every file of the build, so that a
+ * browser starts the app without network; the parent's data comes from the on-device store, so no
+ * request to the backend is ever answered from its cache. A new build is fetched in the background and
+ * takes over once the app's pages have all been closed, at the next start. The app registers the worker
+ * itself, and not in the Android build (see src/platform/offline_app.ts).
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'Tellaro',
+      short_name: 'Tellaro',
+      description: 'Guided lessons and a digital media plan for parents',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#ffffff',
+      theme_color: '#F2911E',
+      icons: [{ src: 'images/splash_bee.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,webmanifest}'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // No runtime caching at all: anything not in the build goes to the network as without a worker.
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     // A build with a backend address the app would refuse at start stops here instead.
@@ -31,7 +65,7 @@ export default defineConfig(({ command, mode }) => {
     checkApiBaseUrl(env.VITE_API_BASE_URL || DEV_API_BASE_URL, mode === 'production');
   }
   return {
-    plugins: [react(), splashBee()],
+    plugins: [react(), splashBee(), offlineApp()],
     base: './',
     // Build outputs of browser-test runs and the native project are not sources.
     server: {

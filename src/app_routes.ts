@@ -13,6 +13,7 @@ import { SessionsCubit } from './domain/sessions/sessions_cubit';
 import { PlanReviewCubit } from './domain/plan_review/plan_review_cubit';
 import { reminderPort } from './platform/plan_reminders';
 import { capacitorPreferences } from './platform/preferences';
+import { takeLaunch } from './domain/splash/launch';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './domain/ports/i_user_repository';
@@ -79,7 +80,9 @@ export const appRoutes = {
   '/': route({
     screen: SplashScreen,
     holders: [
-      holder(SplashCubit, () => new SplashCubit(services.repository(), services.client(), services.plan())),
+      holder(SplashCubit, () =>
+        takeLaunch(() => new SplashCubit(services.repository(), services.client(), services.plan())),
+      ),
     ],
   }),
   '/auth': route({

@@ -1,5 +1,8 @@
 import { config } from './config';
 import { registerRecordEncodings } from './data/model/encodings';
+import { PlanStore } from './domain/plan/plan_store';
+import { beginLaunch } from './domain/splash/launch';
+import { SplashCubit } from './domain/splash/splash_cubit';
 import { CodegenLoader } from './generated/codegen_loader';
 import { cataloguePath, prepareLanguage } from './generated/language_choice';
 import { DioClient } from './infrastructure/networking/base_api';
@@ -10,6 +13,7 @@ import { BoxStore } from './infrastructure/store/box_store';
 import { createFilePort } from './infrastructure/store/file_port_factory';
 import { IBaseApiToken, IUserRepositoryToken, locator, PlanStoreToken } from './locator';
 import { browserAppEvents } from './platform/app_events';
+import { keepAppForOffline } from './platform/offline_app';
 import { lockPortrait } from './platform/orientation';
 import { createSecureKeyPort } from './platform/secure_key_factory';
 import { OwnRepositoryFactoryToken } from './presentation/guidance/own_repository';
@@ -55,12 +59,12 @@ async function main(): Promise<void> {
   const client = new DioClient(settings.apiBaseUrl, new HttpClient(), repository);
   locator.register(IBaseApiToken, client);
   // The plan's changes go to the backend at launch, when the network or the app comes back, and after
-  // any request that got an answer. Its state holder base comes with the UI's code, so it loads beside it.
-  const planStore = import('./domain/plan/plan_store').then(({ PlanStore }) => {
-    const plan = new PlanStore(repository, client, browserAppEvents);
-    client.whenAnswered(() => plan.pushAll());
-    locator.register(PlanStoreToken, plan);
-  });
+  // any request that got an answer.
+  const plan = new PlanStore(repository, client, browserAppEvents);
+  client.whenAnswered(() => plan.pushAll());
+  locator.register(PlanStoreToken, plan);
+  // The launch decision, from the store alone, while the UI loads; the splash route takes it over.
+  const launch = beginLaunch(() => new SplashCubit(repository, client, plan));
 
   // 8. (asked now, waited for below) Portrait only.
   const portrait = lockPortrait().then(() => markStart('portrait'));
@@ -84,8 +88,10 @@ async function main(): Promise<void> {
   // 8. Once portrait is acknowledged and the language is chosen: the localization root with the app.
   const [code] = await Promise.all([language, portrait]);
   const testHooks = recording ? import('./testing/shell_hooks') : undefined;
-  const [app] = await Promise.all([ui, planStore]);
-  await app.startApp(code, await testHooks);
+  const app = await ui;
+  await app.startApp(code, launch, await testHooks);
+  // 9. In a browser, the built app is kept for starts without network.
+  keepAppForOffline();
 }
 
 /** A failed start shows its reason instead of a blank page. */

@@ -109,6 +109,51 @@ describe.each(engines)('on %s', (engine) => {
     });
   });
 
+  describe('the catalogue summary', () => {
+    const descriptions = ['description_en', 'description_cz', 'description_es'];
+    const list = async (query: string, headers: Record<string, string> = {}) =>
+      server.raw(`/api/game/list${query}`, { headers: { Authorization: `Bearer ${token}`, ...headers } });
+
+    it('is the full list without the three descriptions, the same games in the same order', async () => {
+      const [full, summary] = [await games(), (await list('?form=summary')).body.games as Json[]];
+      expect(summary.map((g) => g._id)).toEqual(full.map((g) => g._id));
+      summary.forEach((game, i) => {
+        const rest = Object.fromEntries(Object.entries(full[i]).filter(([key]) => !descriptions.includes(key)));
+        expect(game).toEqual(rest);
+      });
+      expect((await list('?form=full')).body).toEqual({ games: full });
+      expect((await list('?form=short')).status).toBe(400);
+    });
+
+    it('answers an unchanged catalogue with 304 and no body, and a stale or foreign tag in full', async () => {
+      const first = await list('?form=summary');
+      const etag = first.headers.get('etag') ?? '';
+      expect(etag).toMatch(/^W\/".+"$/);
+      expect(first.headers.get('cache-control')).toBe('private, no-cache');
+      for (const tags of [etag, `"other", ${etag}`, etag.slice(2)]) {
+        const again = await list('?form=summary', { 'If-None-Match': tags });
+        expect(again).toMatchObject({ status: 304, body: {} });
+        expect(again.headers.get('etag')).toBe(etag);
+      }
+      const fullEtag = (await list('')).headers.get('etag') ?? '';
+      expect(fullEtag).not.toBe(etag);
+      for (const [query, tags] of [
+        ['?form=summary', 'W/"stale"'],
+        ['', etag],
+      ]) {
+        const answer = await list(query, { 'If-None-Match': tags });
+        expect(answer.status).toBe(200);
+        expect((answer.body.games as Json[]).length).toBeGreaterThan(0);
+      }
+    });
+
+    it('still needs a signed-in parent for a conditional request', async () => {
+      const etag = (await list('?form=summary')).headers.get('etag') ?? '';
+      const anonymous = await server.raw('/api/game/list?form=summary', { headers: { 'If-None-Match': etag } });
+      expect(anonymous.status).toBe(401);
+    });
+  });
+
   describe('reviews', () => {
     it('are written by the caller, shown with the game and averaged into its user score', async () => {
       const gameId = (await games())[3]._id as string;

@@ -1,4 +1,4 @@
-import { i18n } from './i18n';
+import { currentLanguage } from './i18n';
 import { tr } from './tr';
 
 /** The text of `key` with each "{name}" replaced by its value. */
@@ -13,7 +13,7 @@ export function trWith(key: string, values: Readonly<Record<string, string | num
  * all three; English and Spanish use "_few" like "_other"), with "{count}" replaced.
  */
 export function trCount(key: string, count: number): string {
-  const form = new Intl.PluralRules(i18n.language || 'en').select(count);
+  const form = new Intl.PluralRules(currentLanguage()).select(count);
   const suffix = form === 'one' || form === 'few' ? form : 'other';
   return trWith(`${key}_${suffix}`, { count });
 }

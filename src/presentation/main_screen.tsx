@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
 import { useCubit } from './holders/use_cubit';
 import { useHolder } from './holders/holder_scope';
@@ -17,6 +17,8 @@ import { RulesScreen } from './rules/rules_screen';
 import { GamesTab } from './safe_games/games_tab';
 import { SessionsScreen } from './sessions/sessions_screen';
 import { useSyncRefusalBar } from './widgets/sync_status';
+import { afterNextPaint } from './widgets/after_next_paint';
+import { InlinePicture, type InlinePicturePath } from './widgets/inline_picture';
 import './main_screen.css';
 import './widgets/plain_button.css';
 import { diagnostic } from '../diagnostics';
@@ -35,6 +37,9 @@ export function MainScreen(): ReactNode {
   const menu = useRef<HTMLIonMenuElement>(null);
   useSyncRefusalBar();
   const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
+  // The tabs not on screen are drawn once the first tab has been painted: a start shows one tab only.
+  const [hiddenTabsDrawn, setHiddenTabsDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setHiddenTabsDrawn(true)), []);
   const frame = useMemo<MainFrame>(
     () => ({
       openSidePanel: () => void menu.current?.open(),
@@ -92,7 +97,7 @@ export function MainScreen(): ReactNode {
       >
         <IonContent className="side-panel">
           <div className="side-panel-header">
-            <img src="images/splash_bee.svg" alt="" width={56} height={56} />
+            <InlinePicture path="images/splash_bee.svg" size={56} />
             <h2>{tr('Children_navigationTitle')}</h2>
           </div>
           <ul className="side-panel-children" data-testid="child-list">
@@ -126,7 +131,7 @@ export function MainScreen(): ReactNode {
             frame.openSidePanel();
           }}
         >
-          <img src="images/splash_bee.svg" alt="" width={32} height={32} />
+          <InlinePicture path="images/splash_bee.svg" size={32} />
           <span data-testid="active-child">{active?.name || 'Child'}</span>
         </button>
         <div className="main-tabs-host" ref={tabsHost}>
@@ -134,15 +139,9 @@ export function MainScreen(): ReactNode {
             <IonTab tab="sessions">
               <SessionsScreen onStart={startSession} child={active} onOpenPlan={openPlan} />
             </IonTab>
-            <IonTab tab="rules">
-              <RulesScreen />
-            </IonTab>
-            <IonTab tab="games">
-              <GamesTab child={active} />
-            </IonTab>
-            <IonTab tab="profile">
-              <ProfileScreen frame={frame} />
-            </IonTab>
+            <IonTab tab="rules">{hiddenTabsDrawn && <RulesScreen />}</IonTab>
+            <IonTab tab="games">{hiddenTabsDrawn && <GamesTab child={active} />}</IonTab>
+            <IonTab tab="profile">{hiddenTabsDrawn && <ProfileScreen frame={frame} />}</IonTab>
             <IonTabBar slot="bottom" className="main-tab-bar">
               {MAIN_TABS.map(({ tab, labelKey, iconPath }) => (
                 <IonTabButton key={tab} tab={tab} data-testid={`tab-${tab}`}>
@@ -158,14 +157,10 @@ export function MainScreen(): ReactNode {
 }
 
 /** One tab of the tab bar: its icon in the colour the bar gives the tab, and its label on one line. */
-export function TabWidget(props: { label: string; iconPath: string }): ReactNode {
+export function TabWidget(props: { label: string; iconPath: InlinePicturePath }): ReactNode {
   return (
     <>
-      <span
-        className="tab-widget-icon"
-        aria-hidden="true"
-        style={{ maskImage: `url(${props.iconPath})`, WebkitMaskImage: `url(${props.iconPath})` }}
-      />
+      <InlinePicture path={props.iconPath} size={24} className="tab-widget-icon" tint />
       <span className="tab-widget-label">{props.label}</span>
     </>
   );

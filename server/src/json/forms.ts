@@ -126,6 +126,18 @@ export interface GameJson {
   user_score?: number;
 }
 
+/** The keys the catalogue's summary form leaves out: the game screen fetches its game by id with them. */
+const DESCRIPTION_KEYS = ['description_en', 'description_cz', 'description_es'] as const;
+
+export type GameSummaryJson = Omit<GameJson, (typeof DESCRIPTION_KEYS)[number] | 'comments' | 'user_score'>;
+
+/** A game of the list in its light form: every key of the full form but the three descriptions. */
+export function gameSummaryJson(g: GameRow, imageUrl: string): GameSummaryJson {
+  const form: Partial<GameJson> = gameJson(g, imageUrl);
+  for (const key of DESCRIPTION_KEYS) delete form[key];
+  return form as GameSummaryJson;
+}
+
 /** A game of the list; with `reviews` also its comments and, when there are any, their mean score. */
 export function gameJson(
   g: GameRow,

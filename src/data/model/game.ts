@@ -1,6 +1,17 @@
 import { StoredObject } from '../store/types';
 import { Comment } from './comment';
-import { integer, jsonSchema, listOf, number, optional, record, text, type JsonMap } from './json_read';
+import {
+  integer,
+  jsonSchema,
+  listOf,
+  number,
+  optional,
+  record,
+  text,
+  type JsonField,
+  type JsonMap,
+  type JsonTable,
+} from './json_read';
 
 export interface GameFields {
   id: string;
@@ -25,7 +36,7 @@ export interface GameFields {
   userScore?: number;
 }
 
-const json = jsonSchema<GameFields>('Game', {
+const table: JsonTable<GameFields> = {
   id: ['_id', text],
   game: ['game', text],
   descriptionEn: ['description_en', text],
@@ -45,6 +56,21 @@ const json = jsonSchema<GameFields>('Game', {
   pegi: ['pegi', optional(integer)],
   comments: ['comments', optional(listOf(record(Comment)))],
   userScore: ['user_score', optional(number)],
+};
+const json = jsonSchema('Game', table);
+
+/** A text the summary form leaves out reads as empty. */
+const leftOut: JsonField<string> = {
+  read: (value) => (value === undefined ? '' : text.read(value)),
+  write: text.write,
+};
+
+/** The catalogue's summary form: the descriptions come with the game fetched by id. */
+const summaryJson = jsonSchema('Game', {
+  ...table,
+  descriptionEn: ['description_en', leftOut],
+  descriptionCz: ['description_cz', leftOut],
+  descriptionEs: ['description_es', leftOut],
 });
 
 /** One game of the safe-games catalogue; the six warning fields are counts. */
@@ -94,6 +120,11 @@ export class Game extends StoredObject {
 
   static fromJson(value: unknown): Game {
     return new Game(json.read(value));
+  }
+
+  /** A game of the catalogue's summary form, with empty descriptions. */
+  static fromSummaryJson(value: unknown): Game {
+    return new Game(summaryJson.read(value));
   }
 
   toJson(): JsonMap {

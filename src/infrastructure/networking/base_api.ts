@@ -168,8 +168,9 @@ export class DioClient implements IBaseApi {
 
   async getGamesList(): Promise<Game[] | undefined> {
     try {
-      const answer = await this.send({ method: 'GET', path: '/api/game/list' });
-      return answer.ok ? GameList.fromJson(answer.data).games : undefined;
+      // The light form: the list shows no description, and the game screen fetches its game by id.
+      const answer = await this.send({ method: 'GET', path: '/api/game/list?form=summary' });
+      return answer.ok ? GameList.fromSummaryJson(answer.data).games : undefined;
     } catch (error) {
       diagnostic(String(error));
       diagnostic('getGamesList ERROR');

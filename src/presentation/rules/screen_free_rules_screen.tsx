@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import tenK from '@material-design-icons/svg/filled/10k.svg';
 import { useId, useState, type ReactNode } from 'react';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
@@ -15,6 +14,7 @@ import { MaskIcon, RulePage } from './rule_page';
 import { RuleTile } from './rule_tile';
 import { activitiesKind, zonesKind, type ScreenFreeKind } from './screen_free_kinds';
 import { useTileColours } from './tile_colour';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 
 type Dialog<R> = { adding: true } | { adding: false; rule: R };
 

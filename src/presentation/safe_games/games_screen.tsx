@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Game } from '../../data/model/game';
 import { useCubit } from '../holders/use_cubit';
@@ -17,6 +17,7 @@ import { descriptionOf } from './rating';
 import { ReviewListWidget } from './review_list_widget';
 import { TitleBar } from './title_bar';
 import { WarningsWidget } from './warnings_widget';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 import './safe_games.css';
 
 /** One game: cover, rating, description, warnings and the parents' reviews. */

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import flagFilled from '@material-design-icons/svg/filled/flag.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
 import {
@@ -24,9 +24,11 @@ import { RouteArguments } from '../arguments/route_arguments';
 import { useNavigator } from '../navigation/navigator';
 import { dropFocusOutsideFields } from '../widgets/focus';
 import { Icon } from './icon';
+import { ListCover } from './list_cover';
 import { PegiLabel } from './pegi_label';
 import { categoryOf, formatRating, matchingGames } from './rating';
 import { WARNING_COLOURS } from './warnings';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 import './safe_games.css';
 
 /**
@@ -203,14 +205,11 @@ const GameItem = memo(function GameItem(props: {
         <span className="game-item-number" data-testid="game-number">
           {position}
         </span>
-        <img
+        <ListCover
           className="game-item-cover"
           src={game.imageUrl}
           alt={`${tr('Game_Cover')} ${game.game}`}
-          width={56}
-          height={56}
-          loading="lazy"
-          decoding="async"
+          size={56}
         />
         <span className="game-item-texts">
           <span className="game-item-name" data-testid="game-name">

@@ -12,8 +12,9 @@ import {
   stepMinutes,
   type StepDirection,
 } from './picker_minutes';
+import { afterNextPaint } from '../widgets/after_next_paint';
 import { RecommendedMinutes } from '../widgets/recommended_minutes';
-import { afterNextPaint, handOver, type PickCallback } from './session_picker';
+import { handOver, type PickCallback } from './session_picker';
 import './pickers.css';
 
 /** Catalogue keys of the weekdays, Monday first, as the time lists keep them. */

@@ -5,6 +5,7 @@ import type { InternetSafetyRule } from '../../data/model/internet_safety_rule';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
+import { afterNextPaint } from '../widgets/after_next_paint';
 import { CustomPickerItem } from './custom_picker_item';
 import './pickers.css';
 import { diagnostic } from '../../diagnostics';
@@ -72,27 +73,6 @@ export function SessionPicker(props: SessionPickerProps): ReactNode {
       })}
     </div>
   );
-}
-
-/** Frames stop while the app is in the background; a change waits for them no longer than this. */
-const LATEST_START_MS = 100;
-
-/**
- * Runs `task` once the next frame has been painted: in the animation callback of the frame after it,
- * which no task can get ahead of. At the latest after `LATEST_START_MS`, and at once in the background.
- */
-export function afterNextPaint(task: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    return queueMicrotask(task);
-  }
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    task();
-  };
-  requestAnimationFrame(() => requestAnimationFrame(start));
-  setTimeout(start, LATEST_START_MS);
 }
 
 /** Calls an owner's callback and resolves when it has; a failure of storing is only printed here. */
