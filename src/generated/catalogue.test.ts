@@ -332,6 +332,36 @@ const englishKeys = [
   'Game_Not_Loaded',
   'Review_Not_Saved',
   'Step_Done',
+  // Family media plan
+  'Plan_title',
+  'Plan_madeOn',
+  'Plan_lessons',
+  'Plan_lastChange',
+  'Plan_minutes',
+  'Plan_limit_none',
+  'Plan_kind',
+  'Plan_limits_empty',
+  'Plan_zones_empty',
+  'Plan_activities_empty',
+  'Plan_rules_empty',
+  'Plan_edit',
+  'Plan_open',
+  'Plan_share',
+  'Plan_print',
+  'Plan_shareTitle',
+  'Plan_shareBody',
+  'Plan_shareSend',
+  'Plan_shareSave',
+  'Plan_shareFailed',
+  'Plan_preparing',
+  'Lessons_title',
+  'Lesson_done',
+  'Lesson_next',
+  'Lesson_later',
+  'Lesson_readAgain',
+  'Lesson_added',
+  'Lesson_addedNothing',
+  'Lesson_estimates',
 ];
 
 // Czech names three device keys differently; they keep their places.
@@ -467,7 +497,16 @@ const fixedEnglish: Record<string, string> = {
 };
 
 // Only these two texts carry a placeholder mark; no screen shows them.
-const placeholderKeys = ['Alerts_Delete_title', 'Alerts_Delete_message'];
+const placeholderKeys = [
+  'Alerts_Delete_title',
+  'Alerts_Delete_message',
+  'Plan_title',
+  'Plan_madeOn',
+  'Plan_lessons',
+  'Plan_lastChange',
+  'Plan_minutes',
+  'Lesson_added',
+];
 
 const languages: [string, Record<string, string>, string[]][] = [
   ['en', en, englishKeys],
