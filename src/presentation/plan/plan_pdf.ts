@@ -85,7 +85,7 @@ class Writer {
 
 /** Control characters and runs of white space become one blank: a PDF line has no line breaks. */
 function plain(text: string): string {
-  return text.replace(/[\s\u0000-\u001f\u007f]+/g, ' ').trim();
+  return text.replace(/[\s\p{Cc}]+/gu, ' ').trim();
 }
 
 /** Breaks `text` into lines no wider than `width`; a single word wider than that is cut. */
