@@ -15,6 +15,7 @@ import { ProfileScreen } from './profile_screen';
 import { RulesScreen } from './rules/rules_screen';
 import { GamesTab } from './safe_games/games_tab';
 import { SessionsScreen } from './sessions/sessions_screen';
+import { showInfoBar } from './widgets/message_bar';
 import './main_screen.css';
 import './widgets/plain_button.css';
 
@@ -66,7 +67,12 @@ export function MainScreen(): ReactNode {
     void profile.chooseChild(kid);
     frame.closeSidePanel();
   };
-  const startSession = (number: number) => void navigator.push('/session', new SessionArguments(number));
+  const startSession = (number: number) =>
+    void navigator.push('/session', new SessionArguments(number)).then((added) => {
+      if (typeof added === 'string') showInfoBar(added);
+    });
+  const rereadSession = (number: number) =>
+    void navigator.push('/session', new SessionArguments(number, true));
 
   return (
     <>
@@ -125,7 +131,7 @@ export function MainScreen(): ReactNode {
         <div className="main-tabs-host">
           <IonTabs>
             <IonTab tab="sessions">
-              <SessionsScreen onStart={startSession} />
+              <SessionsScreen onStart={startSession} onReread={rereadSession} />
             </IonTab>
             <IonTab tab="rules">
               <RulesScreen />
