@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 import { home } from './main_helpers';
 import {
   downloadPlanPdf,
+  largeText,
   openPlan,
   planPart,
   planScreen,
@@ -17,7 +18,7 @@ import {
 } from './plan_helpers';
 import { signedInWithChild } from './session_helpers';
 import { expectAccessible } from './support/accessibility';
-import { expectControlsReachable, setTextSize } from './support/text_size';
+import { expectControlsReachable } from './support/text_size';
 
 let dir: string;
 test.beforeAll(() => {
@@ -152,9 +153,7 @@ test.describe('the family media plan', () => {
     await expect(shareSheet(page)).toBeHidden();
     await expect(screen).toBeVisible();
 
-    // Text sized in rem and in px alike.
-    await setTextSize(page, 200);
-    await page.addStyleTag({ content: 'html { -webkit-text-size-adjust: 200%; text-size-adjust: 200%; }' });
+    await largeText(page);
     await expectAccessible(page);
     await expectControlsReachable(page, screen);
     await page.goBack();

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, type AppPage } from './fixtures';
 import { home, selectTab } from './main_helpers';
+import { setTextSize } from './support/text_size';
 import type { KidChanges } from './session_helpers';
 
 type Item = Record<string, unknown>;
@@ -82,4 +83,10 @@ export function readPdf(file: string): ReadPdf {
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/** 200 % text, for text sized in rem and, through the mobile text size adjustment, in px alike. */
+export async function largeText(page: Page): Promise<void> {
+  await setTextSize(page, 200);
+  await page.addStyleTag({ content: 'html { -webkit-text-size-adjust: 200%; text-size-adjust: 200%; }' });
 }

@@ -83,19 +83,19 @@ export function SessionScreen(): ReactNode {
             data-testid={index === currentPage ? 'session-page-shown' : undefined}
           >
             {view}
+            {lastSession && index === pageCount && (
+              <button
+                type="button"
+                className="session-plan-link"
+                data-testid="session-plan-link"
+                onClick={() => void navigator.push('/plan')}
+              >
+                {tr('Plan_open')}
+              </button>
+            )}
           </section>
         ))}
         {pages.length === 0 && <div className="session-loading">Loading</div>}
-        {lastSession && last && (
-          <button
-            type="button"
-            className="session-plan-link"
-            data-testid="session-plan-link"
-            onClick={() => void navigator.push('/plan')}
-          >
-            {tr('Plan_open')}
-          </button>
-        )}
       </main>
       <footer className="session-bottom">
         {currentPage >= 1 ? (
