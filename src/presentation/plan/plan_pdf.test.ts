@@ -8,7 +8,9 @@ import { fixtureKid } from '../../data/model/test_fixtures';
 import { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { startLocalization } from '../../generated/i18n';
 import { familyPlan } from './family_plan';
-import { buildPlanPdf, type PlanFonts } from './plan_pdf';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument } from 'pdf-lib';
+import { buildPlanPdf, wrap, type PlanFonts } from './plan_pdf';
 
 const require = createRequire(import.meta.url);
 const fonts: PlanFonts = {
@@ -88,5 +90,21 @@ describe('the plan as a PDF', () => {
     expect(pages).toBe(2);
     expect(flat).toContain('Place number 119');
     expect(flat).toContain('Keep your passwords secret.');
+  });
+});
+
+describe('wrap', () => {
+  it('fills lines up to the width, keeps every word, and cuts only a word longer than a line', async () => {
+    const doc = await PDFDocument.create();
+    doc.registerFontkit(fontkit);
+    const font = await doc.embedFont(fonts.regular, { subset: true });
+    const style = { font, size: 10 };
+    const text = 'Před spaním   čteme\tspolu knížku ' + 'ž'.repeat(60) + ' a pak\nspíme';
+    const lines = wrap(text, style, 120);
+    for (const line of lines) expect(font.widthOfTextAtSize(line, 10)).toBeLessThanOrEqual(120.01);
+    expect(lines.join('').replace(/\s+/g, '')).toBe(text.replace(/\s+/g, ''));
+    expect(lines.length).toBeGreaterThan(3);
+    expect(lines[0]).toBe('Před spaním čteme');
+    expect(wrap('', style, 120)).toEqual(['']);
   });
 });

@@ -88,25 +88,39 @@ function plain(text: string): string {
   return text.replace(/[\s\p{Cc}]+/gu, ' ').trim();
 }
 
+// Measuring runs the font's layout, the slow part of making the page: each word is measured once.
+const widths = new WeakMap<PDFFont, Map<string, number>>();
+function widthOf(text: string, font: PDFFont, size: number): number {
+  let known = widths.get(font);
+  if (!known) widths.set(font, (known = new Map()));
+  let width = known.get(text);
+  if (width === undefined) known.set(text, (width = font.widthOfTextAtSize(text, 1000)));
+  return (width * size) / 1000;
+}
+
 /** Breaks `text` into lines no wider than `width`; a single word wider than that is cut. */
 export function wrap(text: string, style: Pick<Style, 'font' | 'size'>, width: number): string[] {
-  const fits = (candidate: string) => style.font.widthOfTextAtSize(candidate, style.size) <= width;
+  const measure = (piece: string) => widthOf(piece, style.font, style.size);
+  const space = measure(' ');
   const lines: string[] = [];
   let line = '';
-  for (const word of plain(text).split(' ')) {
-    const candidate = line === '' ? word : `${line} ${word}`;
-    if (fits(candidate)) {
-      line = candidate;
+  let lineWidth = 0;
+  for (let word of plain(text).split(' ')) {
+    let wordWidth = measure(word);
+    if (line !== '' && lineWidth + space + wordWidth <= width) {
+      line += ' ' + word;
+      lineWidth += space + wordWidth;
       continue;
     }
     if (line !== '') lines.push(line);
-    line = word;
-    while (!fits(line) && line.length > 1) {
-      let cut = line.length - 1;
-      while (cut > 1 && !fits(line.slice(0, cut))) cut--;
-      lines.push(line.slice(0, cut));
-      line = line.slice(cut);
+    while (wordWidth > width && word.length > 1) {
+      let cut = word.length - 1;
+      while (cut > 1 && measure(word.slice(0, cut)) > width) cut--;
+      lines.push(word.slice(0, cut));
+      word = word.slice(cut);
+      wordWidth = measure(word);
     }
+    [line, lineWidth] = [word, wordWidth];
   }
   if (line !== '' || lines.length === 0) lines.push(line);
   return lines;
@@ -207,7 +221,7 @@ function limitsTable(
     );
     cells.forEach((cell, index) => {
       const text = wrap(cell, { font, size }, cellWidth - 4)[0];
-      const width = font.widthOfTextAtSize(text, size);
+      const width = widthOf(text, font, size);
       page.drawText(text, {
         x: MARGIN + nameWidth + index * cellWidth + (cellWidth - width) / 2,
         y: top - size * 1.4,
