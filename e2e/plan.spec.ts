@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import cs from '../src/generated/translations/cs';
 import en from '../src/generated/translations/en';
 import es from '../src/generated/translations/es';
-import { expect, test } from './fixtures';
+import { AppPage, expect, test } from './fixtures';
 import { home } from './main_helpers';
 import {
   downloadPlanPdf,
@@ -99,7 +99,13 @@ test.describe('the family media plan', () => {
       await signedInWithChild(app, typicalPlan, name);
       await app.changeLanguage(language);
       await openPlan(app);
+      // The PDF is made on the device: nothing but the app's own files is asked for meanwhile.
+      const elsewhere: string[] = [];
+      app.page.on('request', (request) => {
+        if (!request.url().startsWith(AppPage.url)) elsewhere.push(request.url());
+      });
       const file = await downloadPlanPdf(app, dir);
+      expect(elsewhere).toEqual([]);
       expect(file).toMatch(/tellaro-plan-[a-z-]+-\d{4}-\d{2}-\d{2}\.pdf$/);
 
       const pdf = readPdf(file);

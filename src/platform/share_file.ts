@@ -20,6 +20,8 @@ export interface FileSharePort {
   /** Whether `send` reaches the system share sheet here. */
   canSend(file: SharedFile): boolean;
   send(file: SharedFile): Promise<ShareOutcome>;
+  /** Whether `save` is a way of its own here; on a phone the share sheet offers saving already. */
+  readonly canSave: boolean;
   /** Keeps the file on the device (a download in the browser). */
   save(file: SharedFile): Promise<ShareOutcome>;
 }
@@ -45,6 +47,7 @@ const nativeShare: FileSharePort = {
       throw error;
     }
   },
+  canSave: false,
   save(file) {
     return nativeShare.send(file);
   },
@@ -62,6 +65,7 @@ const webShare: FileSharePort = {
       throw error;
     }
   },
+  canSave: true,
   save(file) {
     const url = URL.createObjectURL(toFile(file));
     const link = document.createElement('a');

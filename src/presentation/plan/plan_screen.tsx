@@ -87,14 +87,16 @@ function ShareSheet(props: { plan: FamilyPlan; onClose: () => void }): ReactNode
                 {tr('Plan_shareSend')}
               </button>
             )}
-            <button
-              type="button"
-              className="plan-action"
-              data-testid="plan-save"
-              onClick={() => hand('save')}
-            >
-              {tr('Plan_shareSave')}
-            </button>
+            {share.canSave && (
+              <button
+                type="button"
+                className="plan-action"
+                data-testid="plan-save"
+                onClick={() => hand('save')}
+              >
+                {tr('Plan_shareSave')}
+              </button>
+            )}
           </div>
         )}
       </div>
@@ -143,7 +145,7 @@ export function PlanScreen(): ReactNode {
   );
 
   return (
-    <RulePage title={plan?.title ?? ''} data-testid="family-plan">
+    <RulePage title={plan?.title ?? tr('Plan_open')} data-testid="family-plan">
       {plan === undefined ? (
         <div className="rule-spinner">
           <IonSpinner name="crescent" aria-label={tr('Loading')} />

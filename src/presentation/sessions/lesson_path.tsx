@@ -1,5 +1,5 @@
 import checkIcon from '@material-design-icons/svg/filled/check_circle.svg';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { SessionPreview } from '../../data/model/session_preview';
 import { tr } from '../../generated/tr';
 import { MaskIcon } from '../rules/rule_page';
@@ -27,9 +27,10 @@ export function LessonPath(props: {
   onReread: (number: number) => void;
 }): ReactNode {
   const statuses = lessonStatuses(props.finished, props.previews.length);
+  const titleId = useId();
   return (
-    <section className="lesson-path" aria-labelledby="lesson-path-title" data-testid="lesson-path">
-      <h2 id="lesson-path-title">{tr('Lessons_title')}</h2>
+    <section className="lesson-path" aria-labelledby={titleId} data-testid="lesson-path">
+      <h2 id={titleId}>{tr('Lessons_title')}</h2>
       <ol>
         {props.previews.map((preview, index) => {
           const status = statuses[index];
