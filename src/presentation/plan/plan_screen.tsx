@@ -5,7 +5,7 @@ import { useCubit, useHolder } from '../../domain/cubit';
 import { FamilyPlanCubit } from '../../domain/family_plan/family_plan_cubit';
 import { tr } from '../../generated/tr';
 import { canPrintPage, printPage } from '../../platform/print';
-import { fileSharePort, type SharedFile } from '../../platform/share_file';
+import { fileSharePort, type FileSharePort, type SharedFile } from '../../platform/share_file';
 import { useNavigator } from '../navigation/navigator';
 import { RulePage } from '../rules/rule_page';
 import { showErrorBar } from '../widgets/message_bar';
@@ -25,6 +25,22 @@ async function planFile(plan: FamilyPlan): Promise<SharedFile | undefined> {
     return undefined;
   }
 }
+
+/** The ways the sheet offers to hand the PDF on, where the platform has them. */
+const SHARE_WAYS: readonly {
+  how: 'send' | 'save';
+  textKey: string;
+  testId: string;
+  offered: (port: FileSharePort, file: SharedFile) => boolean;
+}[] = [
+  {
+    how: 'send',
+    textKey: 'Plan_shareSend',
+    testId: 'plan-send',
+    offered: (port, file) => port.canSend(file),
+  },
+  { how: 'save', textKey: 'Plan_shareSave', testId: 'plan-save', offered: (port) => port.canSave },
+];
 
 /** Asks for the PDF once the sheet opens, and offers to send it or keep it. */
 function ShareSheet(props: { plan: FamilyPlan; onClose: () => void }): ReactNode {
@@ -77,26 +93,17 @@ function ShareSheet(props: { plan: FamilyPlan; onClose: () => void }): ReactNode
           </p>
         ) : (
           <div className="plan-share-actions">
-            {share.canSend(file) && (
+            {SHARE_WAYS.filter((way) => way.offered(share, file)).map((way) => (
               <button
+                key={way.how}
                 type="button"
                 className="plan-action"
-                data-testid="plan-send"
-                onClick={() => hand('send')}
+                data-testid={way.testId}
+                onClick={() => hand(way.how)}
               >
-                {tr('Plan_shareSend')}
+                {tr(way.textKey)}
               </button>
-            )}
-            {share.canSave && (
-              <button
-                type="button"
-                className="plan-action"
-                data-testid="plan-save"
-                onClick={() => hand('save')}
-              >
-                {tr('Plan_shareSave')}
-              </button>
-            )}
+            ))}
           </div>
         )}
       </div>
