@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
-import { useCubit, useHolder } from '../domain/cubit';
+import { useCubit } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
 import type { ProfileState } from '../domain/profile/profile_state';
 import { tr } from '../generated/tr';
@@ -18,6 +19,7 @@ import { SessionsScreen } from './sessions/sessions_screen';
 import { showInfoBar } from './widgets/message_bar';
 import './main_screen.css';
 import './widgets/plain_button.css';
+import { diagnostic } from '../diagnostics';
 
 /** The child whose name the corner shows: the active one, else the first. */
 function activeKid(state: ProfileState): KidJson | undefined {
@@ -121,7 +123,7 @@ export function MainScreen(): ReactNode {
           className="main-corner"
           data-testid="main-corner"
           onClick={() => {
-            console.log('DRAWER');
+            diagnostic('DRAWER');
             frame.openSidePanel();
           }}
         >

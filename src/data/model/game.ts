@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { Comment } from './comment';
 import { integer, jsonSchema, listOf, number, optional, record, text, type JsonMap } from './json_read';
 

@@ -7,7 +7,7 @@ import { JsonFormatError } from './json_read';
 import { KidJson } from './kid_json';
 import { ScreenFreeZone } from './screen_free_zone';
 import { SignUpRepsonse } from './sign_up_response';
-import { fixtureUser } from './test_fixtures';
+import { fixtureUser } from '../../testing/family_records';
 import { TimeLimit } from './time_limit';
 import { User } from './user';
 import { UserFull } from './user_full';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planTestBed } from '../screen_free_zones/plan_fixture';
+import { planTestBed } from '../../testing/plan_device';
 import { FamilyPlanCubit } from './family_plan_cubit';
 
 const bed = planTestBed();

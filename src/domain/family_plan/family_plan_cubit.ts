@@ -1,5 +1,6 @@
 import type { UserFull } from '../../data/model/user_full';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import { diagnostic } from '../../diagnostics';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { FamilyPlanState } from './family_plan_state';
 
@@ -27,7 +28,7 @@ export class FamilyPlanCubit extends Cubit<FamilyPlanState> {
       this.show(box.getAt(0), kidId);
       this.stop = box.watch((event) => this.show(event.deleted ? undefined : event.value, kidId));
     } catch (error) {
-      console.log('FamilyPlanCubit: loading the plan failed: ' + String(error));
+      diagnostic('FamilyPlanCubit: loading the plan failed: ' + String(error));
     }
   }
 

@@ -1,6 +1,6 @@
 import type { KidJson } from '../../data/model/kid_json';
 import type { UserFull } from '../../data/model/user_full';
-import { ValueRecord } from '../cubit';
+import { ValueRecord } from '../state_record';
 
 export interface FamilyPlanFields {
   /** The live stored user; compared by identity. Undefined until read. */

@@ -8,7 +8,7 @@ import {
   newEmail,
   unreachableUrl,
   type Device,
-} from '../auth/onboarding_fixture';
+} from '../../testing/backend_device';
 import { noRisks } from '../../presentation/safe_games/check_box_option';
 import { RequestStatus } from '../request_status';
 import { compareByRating, GamesCubit } from './games_cubit';

@@ -1,9 +1,10 @@
 import type { Game } from '../../data/model/game';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { RequestStatus } from '../request_status';
 import { GamesState } from './games_state';
+import { diagnostic } from '../../diagnostics';
 
 type GamesApi = Pick<IBaseApi, 'getGamesList' | 'getGameById' | 'deleteComment'>;
 
@@ -29,7 +30,7 @@ export class GamesCubit extends Cubit<GamesState> {
     super(GamesState.initial());
     repository.getUser().then(
       (profile) => this.emit(this.state.copyWith({ profile })),
-      (error: unknown) => console.log('Games: reading the stored user failed: ' + String(error)),
+      (error: unknown) => diagnostic('Games: reading the stored user failed: ' + String(error)),
     );
   }
 

@@ -1,6 +1,6 @@
 import type { Game } from '../../data/model/game';
 import type { UserFull } from '../../data/model/user_full';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
 
 export interface GamesFields {
@@ -14,7 +14,7 @@ export interface GamesFields {
 }
 
 /** Games and the user compare by identity, the list element by element. */
-export class GamesState extends ValueRecord implements GamesFields {
+export class GamesState extends StateRecord<GamesFields> implements GamesFields {
   readonly games: readonly Game[] | undefined;
   readonly game: Game | undefined;
   readonly status: RequestStatus;
@@ -38,7 +38,7 @@ export class GamesState extends ValueRecord implements GamesFields {
   }
 
   /** Fields not named keep their values; a field named with undefined becomes undefined. */
-  copyWith(changes: Partial<GamesFields>): GamesState {
-    return new GamesState({ ...this, ...changes });
+  override copyWith(changes: Partial<GamesFields>): this {
+    return this.with(changes);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureKid } from '../../data/model/test_fixtures';
+import { fixtureKid } from '../../testing/family_records';
 import { lessonAdditions } from './lesson_additions';
 
 describe('lessonAdditions', () => {

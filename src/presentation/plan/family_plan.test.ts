@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import { ScreenFreeZone } from '../../data/model/screen_free_zone';
-import { fixtureKid } from '../../data/model/test_fixtures';
+import { fixtureKid } from '../../testing/family_records';
 import { startLocalization } from '../../generated/i18n';
 import { familyPlan, fill, planFileName } from './family_plan';
 

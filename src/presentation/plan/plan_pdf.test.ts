@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureKid } from '../../data/model/test_fixtures';
+import { fixtureKid } from '../../testing/family_records';
 import { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { startLocalization } from '../../generated/i18n';
 import { familyPlan } from './family_plan';

@@ -1,3 +1,4 @@
+import { diagnostic } from '../../diagnostics';
 import type { FamilyPlan } from './family_plan';
 import type { PdfAnswer, PdfRequest } from './plan_pdf_worker';
 
@@ -37,7 +38,7 @@ function ask(plan: FamilyPlan | undefined): Promise<Uint8Array | undefined> {
 
 /** Starts the worker and loads the fonts, so that the first PDF comes quicker. */
 export function prepareForPdf(): void {
-  ask(undefined).catch((error: unknown) => console.log('Preparing the PDF failed: ' + String(error)));
+  ask(undefined).catch((error: unknown) => diagnostic('Preparing the PDF failed: ' + String(error)));
 }
 
 /** The plan as PDF bytes, built off the main thread. */

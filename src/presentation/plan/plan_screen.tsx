@@ -1,7 +1,9 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { diagnostic } from '../../diagnostics';
+import { useHolder } from '../holders/holder_scope';
+import { useCubit } from '../holders/use_cubit';
 import { FamilyPlanCubit } from '../../domain/family_plan/family_plan_cubit';
 import { tr } from '../../generated/tr';
 import { canPrintPage, printPage } from '../../platform/print';
@@ -20,7 +22,7 @@ async function planFile(plan: FamilyPlan): Promise<SharedFile | undefined> {
     const bytes = await makePlanPdf(plan);
     return { name: planFileName(plan.childName), bytes, mimeType: 'application/pdf', title: plan.title };
   } catch (error) {
-    console.log('Making the plan PDF failed: ' + String(error));
+    diagnostic('Making the plan PDF failed: ' + String(error));
     showErrorBar(tr('Plan_shareFailed'));
     return undefined;
   }
@@ -64,11 +66,11 @@ function ShareSheet(props: { plan: FamilyPlan; onClose: () => void }): ReactNode
     if (!file) return;
     share[how](file).then(
       (outcome) => {
-        console.log('Plan PDF: ' + outcome);
+        diagnostic('Plan PDF: ' + outcome);
         if (outcome !== 'cancelled') void modal.current?.dismiss();
       },
       (error: unknown) => {
-        console.log('Sharing the plan failed: ' + String(error));
+        diagnostic('Sharing the plan failed: ' + String(error));
         showErrorBar(tr('Plan_shareFailed'));
       },
     );

@@ -1,7 +1,8 @@
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg';
 import { useState, type ReactNode } from 'react';
 import { Estimations } from '../../data/enum/estimations_enum';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { childAt } from '../../domain/screen_free_zones/plan_child';
 import { ScreenTimeLimitsCubit } from '../../domain/screen_time_limits/screen_time_limits_cubit';
 import { tr } from '../../generated/tr';

@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Game } from '../../data/model/game';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { GamesCubit } from '../../domain/games/games_cubit';
 import { RequestStatus } from '../../domain/request_status';
 import { currentLanguage } from '../../generated/i18n';

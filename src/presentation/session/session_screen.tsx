@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { lessonAdditions } from '../../domain/session/lesson_additions';
 import { SessionCubit } from '../../domain/session/session_cubit';
 import { SessionPickerCubit } from '../../domain/session_picker/session_picker_cubit';
@@ -13,6 +14,7 @@ import { SelectPage } from './select_page';
 import { SessionInfoPage } from './session_info_page';
 import { SessionProgressIndicator } from './session_progress_indicator';
 import './session_screen.css';
+import { diagnostic } from '../../diagnostics';
 
 /**
  * The pager of one session: bar title, close and progress on top, the page, and back / forward / Finish
@@ -39,7 +41,7 @@ export function SessionScreen(): ReactNode {
   );
 
   const close = () => {
-    console.log('GO BACK');
+    diagnostic('GO BACK');
     navigator.pop();
   };
 

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { SessionsCubit } from '../../domain/sessions/sessions_cubit';
 import { LessonPath } from './lesson_path';
 import { SessionItem } from './session_item';
 import { dueSessionCard, sessionPreviews } from './session_previews';
+import { diagnostic } from '../../diagnostics';
 
 /** The sessions tab: the one session due for the active child. */
 export function SessionsScreen(props: {
@@ -11,7 +13,7 @@ export function SessionsScreen(props: {
   onReread: (number: number) => void;
 }): ReactNode {
   const state = useCubit(useHolder(SessionsCubit));
-  console.log('UPDATED MAIN SCREEN');
+  diagnostic('UPDATED MAIN SCREEN');
   const previews = sessionPreviews();
   const card = dueSessionCard(state.currentSession, previews);
   return (

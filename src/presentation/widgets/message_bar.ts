@@ -1,4 +1,5 @@
 import { dismissToast, presentToast } from '../../theme/ionic/message_bar';
+import { diagnostic } from '../../diagnostics';
 
 /** How long a message stays before it goes by itself. */
 const SHOWN_MS = 4000;
@@ -17,5 +18,5 @@ function showBar(message: string, color: 'danger' | 'dark'): void {
   void dismissToast()
     .catch(() => undefined)
     .then(() => presentToast({ message, color, position: 'bottom', duration: SHOWN_MS }))
-    .catch((error: unknown) => console.log('Message bar failed: ' + String(error)));
+    .catch((error: unknown) => diagnostic('Message bar failed: ' + String(error)));
 }
