@@ -48,7 +48,12 @@ describe('the plan as a PDF', () => {
   beforeAll(() => startLocalization('en'));
 
   it.each([
-    ['cs', 'Tomáš Řezníček', ['Ložnice', 'Zahrada u babičky', '45 min', 'Mediální plán: Tomáš Řezníček']],
+    // Typed with combining accents, the name still comes out composed.
+    [
+      'cs',
+      'Toma\u0301s\u030c R\u030cezni\u0301c\u030cek',
+      ['Ložnice', 'Zahrada u babičky', '45 min', 'Mediální plán: Tomáš Řezníček'],
+    ],
     ['es', 'Begoña Núñez', ['Dormitorio', 'Cocina', '45 min', 'El plan digital de Begoña Núñez']],
   ])(
     'in %s holds the name, zones, limits and rules with every accent, on one A4 page',

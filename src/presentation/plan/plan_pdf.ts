@@ -83,9 +83,29 @@ class Writer {
   }
 }
 
-/** Control characters and runs of white space become one blank: a PDF line has no line breaks. */
+// Shaping every line with the font's OpenType features is most of the work of a page, and Czech and
+// Spanish need none of them once accents are composed (see `plain`): kerning and ligatures stay off.
+const PLAIN_SHAPING = {
+  kern: false,
+  liga: false,
+  clig: false,
+  calt: false,
+  ccmp: false,
+  locl: false,
+  mark: false,
+  mkmk: false,
+  rlig: false,
+};
+
+/**
+ * Accents composed with their letters, control characters and runs of white space as one blank: a PDF
+ * line has no line breaks.
+ */
 function plain(text: string): string {
-  return text.replace(/[\s\p{Cc}]+/gu, ' ').trim();
+  return text
+    .normalize('NFC')
+    .replace(/[\s\p{Cc}]+/gu, ' ')
+    .trim();
 }
 
 // Measuring runs the font's layout, the slow part of making the page: each word is measured once.
@@ -131,8 +151,8 @@ export async function buildPlanPdf(plan: FamilyPlan, fonts: PlanFonts): Promise<
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   const [regular, bold] = await Promise.all([
-    doc.embedFont(fonts.regular, { subset: true }),
-    doc.embedFont(fonts.bold, { subset: true }),
+    doc.embedFont(fonts.regular, { subset: true, features: PLAIN_SHAPING }),
+    doc.embedFont(fonts.bold, { subset: true, features: PLAIN_SHAPING }),
   ]);
   doc.setTitle(plain(plan.title));
   doc.setSubject(plain(plan.madeOn));
