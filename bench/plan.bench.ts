@@ -1,8 +1,10 @@
-// Family plan benchmark: at 4x CPU slowdown, in the test build against the reference backend, with a
-// full plan (every item picked, custom zones besides). Times building the PDF (Share tapped until the
-// file is ready to hand on) against building the plan screen (its link tapped until the screen is
-// painted), alternated in one run, and records the long tasks on the main thread while the PDF is
-// made. Prints figures; nothing here asserts a time.
+// Family plan benchmark, in the test build against the reference backend, with a full plan (every item
+// picked, custom zones besides). Against building the plan screen (its link tapped until the screen is
+// painted) it times building the PDF in the worker (the app's own line "Plan PDF made in N ms") and
+// what the parent waits for (Share tapped until the file is ready to hand on), alternated in one run,
+// and records the long tasks on the main thread meanwhile. Runs at 4x CPU slowdown and without: the
+// slowdown reaches the page's main thread only, not the worker, so the worker's build is compared
+// with the screen at the same speed in the run without. Prints figures; nothing here asserts a time.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,7 @@ import { accountWithChild, backendCall, chromiumPath, median, PASSWORD, signIn }
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'dist-e2e', 'bench-plan');
-const CPU_SLOWDOWN = 4;
+const RATES = [4, 1];
 const ROUNDS = 7;
 const GOAL_RATIO = 3;
 const GOAL_LONGEST_MS = 200;
@@ -96,17 +98,35 @@ const PLAN_SHOWN = `${SHOWN}[data-route="/plan"] [data-testid="plan-limits"]`;
 const SHARE = `${SHOWN}[data-route="/plan"] [data-testid="plan-share"]`;
 const PDF_READY = '[data-testid="plan-share-sheet"] [data-testid="plan-save"]';
 
-async function round(page: Page): Promise<{ screen: Timed; pdf: Timed }> {
+interface Round {
+  screen: Timed;
+  build: number;
+  tap: Timed;
+}
+
+/** The worker's build times, from the app's console lines. */
+function builds(page: Page): number[] {
+  const times: number[] = [];
+  page.on('console', (message) => {
+    const made = /^Plan PDF made in (\d+) ms$/.exec(message.text());
+    if (made) times.push(Number(made[1]));
+  });
+  return times;
+}
+
+async function round(page: Page, built: number[]): Promise<Round> {
+  const before = built.length;
   const screen = await timedTap(page, PLAN_LINK, PLAN_SHOWN);
-  // Let the worker that the screen starts load its fonts, as it has while a parent reads the plan.
+  // The screen starts the PDF at once; a parent reads the plan for longer than it takes.
   await page.waitForTimeout(1500);
-  const pdf = await timedTap(page, SHARE, PDF_READY);
+  if (built.length !== before + 1) throw new Error(`expected one PDF build, saw ${built.length - before}`);
+  const tap = await timedTap(page, SHARE, PDF_READY);
   await page.goBack();
   await page.locator('[data-testid="plan-share-sheet"]').waitFor({ state: 'hidden' });
   await page.goBack();
   await page.locator(PLAN_LINK).waitFor();
   await page.waitForTimeout(500);
-  return { screen, pdf };
+  return { screen, build: built[before], tap };
 }
 
 async function main(): Promise<void> {
@@ -131,28 +151,34 @@ async function main(): Promise<void> {
     await signIn(page, web.url, email);
     await page.locator(`${SHOWN}[data-route="/home"] [data-testid="tab-rules"]`).click();
     await page.locator(PLAN_LINK).waitFor();
+    const built = builds(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    await round(page); // warm-up: the screen's code and the worker's are loaded once
-    const rounds: { screen: Timed; pdf: Timed }[] = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(page));
-
-    const screenMs = median(rounds.map((r) => r.screen.ms));
-    const pdfMs = median(rounds.map((r) => r.pdf.ms));
-    const pdfLong = rounds.flatMap((r) => r.pdf.longTasks);
-    const screenLong = rounds.flatMap((r) => r.screen.longTasks);
     const longest = (tasks: number[]) => (tasks.length ? `${Math.max(...tasks).toFixed(0)} ms` : 'none');
-    console.log(`\nA full plan, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} rounds (medians):`);
-    console.log(`  plan screen built          ${screenMs.toFixed(0)} ms (baseline)`);
-    console.log(`  PDF built, ready to share  ${pdfMs.toFixed(0)} ms`);
-    console.log(`  ratio                      ${(pdfMs / screenMs).toFixed(2)} (goal <= ${GOAL_RATIO})`);
-    console.log(
-      `  main-thread long tasks while the PDF is built: ${pdfLong.length}, longest ${longest(pdfLong)} (goal: none over ${GOAL_LONGEST_MS} ms)`,
-    );
-    console.log(
-      `  long tasks while the screen is built: ${screenLong.length}, longest ${longest(screenLong)}`,
-    );
+    await round(page, built); // warm-up: the screen's code and the worker's are loaded once
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const rounds: Round[] = [];
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(page, built));
+      const screenMs = median(rounds.map((r) => r.screen.ms));
+      const buildMs = median(rounds.map((r) => r.build));
+      const tapMs = median(rounds.map((r) => r.tap.ms));
+      const tapLong = rounds.flatMap((r) => r.tap.longTasks);
+      const screenLong = rounds.flatMap((r) => r.screen.longTasks);
+      console.log(`\nA full plan, ${rate}x CPU slowdown of the main thread, ${ROUNDS} rounds (medians):`);
+      console.log(`  plan screen built                 ${screenMs.toFixed(0)} ms (baseline)`);
+      console.log(
+        `  PDF built in the worker           ${buildMs.toFixed(0)} ms, ratio ${(buildMs / screenMs).toFixed(2)}`,
+      );
+      console.log(
+        `  Share tapped until PDF is ready   ${tapMs.toFixed(0)} ms, ratio ${(tapMs / screenMs).toFixed(2)}`,
+      );
+      console.log(
+        `  goal: ratio <= ${GOAL_RATIO}${rate === 1 ? ' (the worker at the same speed as the screen)' : ''}`,
+      );
+      console.log(
+        `  main-thread long tasks, screen and PDF: ${tapLong.length + screenLong.length}, longest ${longest([...tapLong, ...screenLong])} (goal: none over ${GOAL_LONGEST_MS} ms)`,
+      );
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -16,6 +16,7 @@ import {
   shareSheet,
   typicalPlan,
 } from './plan_helpers';
+import { addCustom } from './rules_helpers';
 import { signedInWithChild } from './session_helpers';
 import { expectAccessible } from './support/accessibility';
 import { expectControlsReachable } from './support/text_size';
@@ -120,6 +121,18 @@ test.describe('the family media plan', () => {
       expect(pdf.pageSize).toContain('(A4)');
     });
   }
+
+  test('a change made in an editor opened from the plan shows there and in the next PDF', async ({ app }) => {
+    await signedInWithChild(app, typicalPlan);
+    const screen = await openPlan(app);
+    await downloadPlanPdf(app, dir);
+    await planPart(app, '/screen_free_zones').getByTestId('plan-edit').click();
+    await addCustom(app.page, app.route('/screen_free_zones'), 'Attic');
+    await app.page.goBack();
+    await expect(itemsOf(app, '/screen_free_zones').last()).toHaveText('Attic');
+    expect(readPdf(await downloadPlanPdf(app, dir)).text).toContain('Attic');
+    await expect(screen).toBeVisible();
+  });
 
   test('prints the plan alone, unfolded, on one A4 page', async ({ app, page }) => {
     await page.addInitScript(() => {

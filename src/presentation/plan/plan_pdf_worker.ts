@@ -5,8 +5,14 @@ import { buildPlanPdf, type PlanFonts } from './plan_pdf';
 
 // Builds the PDF off the main thread: laying out and subsetting the font would hold up the screen.
 
-export type PdfRequest = { readonly id: number; readonly plan: FamilyPlan | undefined };
-export type PdfAnswer = { readonly id: number; readonly bytes?: Uint8Array; readonly error?: string };
+export type PdfRequest = { readonly id: number; readonly plan: FamilyPlan };
+/** The bytes, or what went wrong; `ms` is the time the build took, fonts already loaded. */
+export type PdfAnswer = {
+  readonly id: number;
+  readonly bytes?: Uint8Array;
+  readonly ms?: number;
+  readonly error?: string;
+};
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<PdfRequest>) => void) | null;
@@ -33,11 +39,11 @@ function loadFonts(): Promise<PlanFonts> {
 
 scope.onmessage = (event) => {
   const { id, plan } = event.data;
-  // A request without a plan only loads the fonts, ahead of the first PDF.
-  const work =
-    plan === undefined ? loadFonts().then(() => undefined) : loadFonts().then((f) => buildPlanPdf(plan, f));
-  work.then(
-    (bytes) => scope.postMessage({ id, bytes }, bytes ? [bytes.buffer] : []),
-    (error: unknown) => scope.postMessage({ id, error: String(error) }),
-  );
+  loadFonts()
+    .then(async (loaded) => {
+      const start = performance.now();
+      const bytes = await buildPlanPdf(plan, loaded);
+      scope.postMessage({ id, bytes, ms: performance.now() - start }, [bytes.buffer]);
+    })
+    .catch((error: unknown) => scope.postMessage({ id, error: String(error) }));
 };

@@ -13,7 +13,7 @@ import { RulePage } from '../rules/rule_page';
 import { showErrorBar } from '../widgets/message_bar';
 import { familyPlan, planFileName, type FamilyPlan } from './family_plan';
 import { PlanParts } from './plan_parts';
-import { makePlanPdf, prepareForPdf } from './plan_pdf_maker';
+import { forgetPlanPdf, makePlanPdf, preparePlanPdf } from './plan_pdf_maker';
 import './plan_screen.css';
 
 /** The PDF of the plan as a file to hand on; undefined (after telling the parent) when it failed. */
@@ -135,7 +135,10 @@ export function PlanScreen(): ReactNode {
   // The editors change the live child in place; `update` says when to read it again.
   const plan = useMemo(() => (kid ? familyPlan(kid) : undefined), [kid, state.update]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useEffect(prepareForPdf, []);
+  useEffect(() => {
+    if (plan) preparePlanPdf(plan);
+  }, [plan]);
+  useEffect(() => forgetPlanPdf, []);
 
   const print = () => {
     if (canPrintPage()) printPage();
