@@ -163,7 +163,10 @@ test.describe('a session', () => {
 
     // The other activities' limits are their own.
     await goToPage(app, 3);
-    await expect(dayRow(app, 1).getByTestId('picker-minutes')).toHaveText('60 min');
+    const games = (await storedChild(app)).timeLimits.find(
+      (l) => l.titleId === 'Activities.Fun.playingGames',
+    )!;
+    await expect(dayRow(app, 1).getByTestId('picker-minutes')).toHaveText(`${games.time[1]} min`);
     expect(app.pageErrors).toEqual([]);
   });
 

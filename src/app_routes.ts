@@ -11,6 +11,9 @@ import { InternetSafetyCubit } from './domain/internet_safety/internet_safety_cu
 import { UpdateRuleCubit } from './domain/screen_free_zones/update_rule_cubit';
 import { ScreenTimeLimitsCubit } from './domain/screen_time_limits/screen_time_limits_cubit';
 import { SessionsCubit } from './domain/sessions/sessions_cubit';
+import { PlanReviewCubit } from './domain/plan_review/plan_review_cubit';
+import { reminderPort } from './platform/plan_reminders';
+import { capacitorPreferences } from './platform/preferences';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './domain/ports/i_user_repository';
@@ -83,6 +86,7 @@ export const appRoutes = {
     holders: [
       profileHolder(),
       holder(SessionsCubit, () => new SessionsCubit(services.repository())),
+      holder(PlanReviewCubit, () => new PlanReviewCubit(capacitorPreferences, reminderPort())),
       holder(CardCubit, () => new CardCubit(services.repository())),
       gamesHolder(),
     ],

@@ -34,6 +34,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Plain console lines: migrations, seeding and account events. */
   logger?: boolean;
+  /** The server's clock, in milliseconds since the epoch; tests set it to a fixed day. */
+  clock?: () => number;
   /** One console line per request; costs throughput, so off unless asked for. */
   logRequests?: boolean;
   /** Requests per window and client address on sign-in, sign-up and account deletion. */
@@ -145,7 +147,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let publicUrl = options.publicUrl === undefined ? undefined : withSlash(options.publicUrl);
   const users = new UserStore(db);
-  const now = Date.now;
+  const now = options.clock ?? Date.now;
   const recordAccess = accessRecorder(users);
   const ctx: AppContext = {
     users,

@@ -332,6 +332,22 @@ const englishKeys = [
   'Game_Not_Loaded',
   'Review_Not_Saved',
   'Step_Done',
+  'Guidance_forChild',
+  'Age_years_one',
+  'Age_years_few',
+  'Age_years_other',
+  'Age_months_one',
+  'Age_months_few',
+  'Age_months_other',
+  'Limits_recommended',
+  'Limits_recommendedNone',
+  'Limits_aboveRecommended',
+  'Games_pegiLabel',
+  'Games_pegiAboveAge',
+  'Games_olderThanChild',
+  'Review_title',
+  'Review_body',
+  'Review_open',
   // Family media plan
   'Plan_title',
   'Plan_madeOn',
@@ -500,6 +516,18 @@ const fixedEnglish: Record<string, string> = {
 const placeholderKeys = [
   'Alerts_Delete_title',
   'Alerts_Delete_message',
+  'Guidance_forChild',
+  'Age_years_one',
+  'Age_years_few',
+  'Age_years_other',
+  'Age_months_one',
+  'Age_months_few',
+  'Age_months_other',
+  'Limits_recommended',
+  'Games_pegiLabel',
+  'Games_pegiAboveAge',
+  'Games_olderThanChild',
+  'Review_title',
   'Plan_title',
   'Plan_madeOn',
   'Plan_lessons',
@@ -524,7 +552,7 @@ describe.each(languages)('catalogue %s', (_code, texts, expected) => {
     expect(present).toEqual(expected);
   });
 
-  it('has a text for every key, plain apart from the delete alerts', () => {
+  it('has a text for every key, plain apart from those with placeholders', () => {
     expect(Object.keys(texts).filter((key) => texts[key].trim() === '')).toEqual([]);
     const marked = Object.keys(texts).filter((key) => /[{}]/.test(texts[key]));
     expect(marked).toEqual(placeholderKeys);

@@ -75,6 +75,7 @@ export function MainScreen(): ReactNode {
     });
   const rereadSession = (number: number) =>
     void navigator.push('/session', new SessionArguments(number, true));
+  const openPlan = () => void navigator.push('/plan');
 
   return (
     <>
@@ -133,13 +134,18 @@ export function MainScreen(): ReactNode {
         <div className="main-tabs-host">
           <IonTabs>
             <IonTab tab="sessions">
-              <SessionsScreen onStart={startSession} onReread={rereadSession} />
+              <SessionsScreen
+                onStart={startSession}
+                onReread={rereadSession}
+                child={active}
+                onOpenPlan={openPlan}
+              />
             </IonTab>
             <IonTab tab="rules">
               <RulesScreen />
             </IonTab>
             <IonTab tab="games">
-              <GamesTab />
+              <GamesTab child={active} />
             </IonTab>
             <IonTab tab="profile">
               <ProfileScreen frame={frame} />

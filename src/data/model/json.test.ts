@@ -210,6 +210,12 @@ describe('games and reviews', () => {
     expect(Game.fromJson({ ...gameJson, rating: 3.5, comments: null, user_score: 8 }).userScore).toBe(8);
   });
 
+  it('reads the PEGI age when the backend sends one, and no age from an older backend', () => {
+    expect(Game.fromJson({ ...gameJson, pegi: 16 }).pegi).toBe(16);
+    expect(Game.fromJson(gameJson).pegi).toBeUndefined();
+    expect(jsonError(() => Game.fromJson({ ...gameJson, pegi: '16' })).keys).toEqual(['pegi']);
+  });
+
   it('rejects fractional warning counts and malformed comments', () => {
     const error = jsonError(() =>
       Game.fromJson({ ...gameJson, violence: 1.5, comments: [{ ...commentJson, sex: 1 }] }),

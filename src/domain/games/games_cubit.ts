@@ -25,11 +25,16 @@ export function compareByRating(a: Game, b: Game): number {
 export class GamesCubit extends Cubit<GamesState> {
   constructor(
     private readonly api: GamesApi,
-    repository: Pick<IUserRepository, 'getUser'>,
+    repository: Pick<IUserRepository, 'getUser' | 'getActiveChild'>,
   ) {
     super(GamesState.initial());
     repository.getUser().then(
-      (profile) => this.emit(this.state.copyWith({ profile })),
+      async (profile) => {
+        // No active child stored: the first child counts, as in the corner of the main screen.
+        const activeId = await repository.getActiveChild().catch(() => undefined);
+        const child = profile.kidList.find((kid) => kid.id === activeId) ?? profile.kidList[0];
+        this.emit(this.state.copyWith({ profile, child }));
+      },
       (error: unknown) => diagnostic('Games: reading the stored user failed: ' + String(error)),
     );
   }

@@ -1,4 +1,5 @@
 import type { Game } from '../../data/model/game';
+import type { KidJson } from '../../data/model/kid_json';
 import type { UserFull } from '../../data/model/user_full';
 import { StateRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
@@ -11,6 +12,8 @@ export interface GamesFields {
   readonly status: RequestStatus;
   /** The stored user, as the repository gives it; undefined until read. */
   readonly profile: UserFull | undefined;
+  /** The active child of `profile` (the first when none is chosen), whose age the PEGI labels meet. */
+  readonly child: KidJson | undefined;
 }
 
 /** Games and the user compare by identity, the list element by element. */
@@ -19,6 +22,7 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
   readonly game: Game | undefined;
   readonly status: RequestStatus;
   readonly profile: UserFull | undefined;
+  readonly child: KidJson | undefined;
 
   constructor(fields: GamesFields) {
     super();
@@ -26,6 +30,7 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
     this.game = fields.game;
     this.status = fields.status;
     this.profile = fields.profile;
+    this.child = fields.child;
   }
 
   static initial(): GamesState {
@@ -34,6 +39,7 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
       game: undefined,
       status: RequestStatus.loading,
       profile: undefined,
+      child: undefined,
     });
   }
 

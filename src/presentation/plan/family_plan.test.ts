@@ -3,7 +3,7 @@ import { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { fixtureKid } from '../../testing/family_records';
 import { startLocalization } from '../../generated/i18n';
-import { familyPlan, fill, planFileName } from './family_plan';
+import { familyPlan, planFileName } from './family_plan';
 
 beforeAll(() => startLocalization('en'));
 
@@ -76,13 +76,6 @@ describe('familyPlan', () => {
     expect(plan.madeOn).toBe('Vytvořeno 20. prosince 2026');
     // More finished sessions than there are cannot be shown.
     expect(plan.lessons).toBe('Dokončené lekce: 6 z 6');
-  });
-});
-
-describe('fill', () => {
-  it('replaces known names and leaves the others', () => {
-    expect(fill('{name} has {n} {unknown}', { name: 'Ema', n: 3 })).toBe('Ema has 3 {unknown}');
-    expect(fill('{constructor}', {})).toBe('{constructor}');
   });
 });
 

@@ -2,6 +2,7 @@ import { Estimations } from '../../data/enum/estimations_enum';
 import type { KidJson } from '../../data/model/kid_json';
 import { currentLanguage } from '../../generated/i18n';
 import { tr } from '../../generated/tr';
+import { trWith } from '../../generated/tr_format';
 import { activitiesKind, zonesKind } from '../rules/screen_free_kinds';
 import { SESSION_COUNT } from '../sessions/session_previews';
 
@@ -47,17 +48,10 @@ export interface FamilyPlan {
   readonly rules: PlanPart<SafetyRuleText>;
 }
 
-/** `template` with each "{name}" replaced by its value. */
-export function fill(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
-  );
-}
-
 /** One day's allowance; anything below one minute is no screen time at all. */
 export function limitText(minutes: number | undefined): string {
   const value = minutes ?? 0;
-  return value > 0 ? fill(tr('Plan_minutes'), { n: value }) : tr('Plan_limit_none');
+  return value > 0 ? trWith('Plan_minutes', { n: value }) : tr('Plan_limit_none');
 }
 
 // 1 January 2024 was a Monday.
@@ -80,11 +74,11 @@ export function familyPlan(kid: KidJson, now: number = Date.now()): FamilyPlan {
   const language = currentLanguage();
   const done = Math.min(Math.max(kid.sessionsInfo.progress, 0), SESSION_COUNT);
   return {
-    title: fill(tr('Plan_title'), { name: kid.name }),
+    title: trWith('Plan_title', { name: kid.name }),
     childName: kid.name,
-    madeOn: fill(tr('Plan_madeOn'), { date: longDate(language, now) }),
-    lessons: fill(tr('Plan_lessons'), { done, total: SESSION_COUNT }),
-    lastChange: fill(tr('Plan_lastChange'), { date: longDate(language, kid.lastUpdate) }),
+    madeOn: trWith('Plan_madeOn', { date: longDate(language, now) }),
+    lessons: trWith('Plan_lessons', { done, total: SESSION_COUNT }),
+    lastChange: trWith('Plan_lastChange', { date: longDate(language, kid.lastUpdate) }),
     days: shortDayNames(language),
     limits: {
       heading: tr('ScreenTimeLimits_navigationTitle'),

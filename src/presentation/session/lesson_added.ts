@@ -1,6 +1,6 @@
 import type { LessonAddition, PlanKind } from '../../domain/session/lesson_additions';
 import { tr } from '../../generated/tr';
-import { fill } from '../plan/family_plan';
+import { trWith } from '../../generated/tr_format';
 
 const KIND_KEYS: Readonly<Record<PlanKind, string>> = {
   estimates: 'Lesson_estimates',
@@ -14,5 +14,5 @@ const KIND_KEYS: Readonly<Record<PlanKind, string>> = {
 export function lessonAddedText(additions: readonly LessonAddition[]): string {
   if (additions.length === 0) return tr('Lesson_addedNothing');
   const items = additions.map(({ kind, count }) => `${tr(KIND_KEYS[kind])}: ${count}`).join(', ');
-  return fill(tr('Lesson_added'), { items });
+  return trWith('Lesson_added', { items });
 }

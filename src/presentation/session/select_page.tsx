@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCubit, useCubitListener } from '../holders/use_cubit';
 import { useHolder } from '../holders/holder_scope';
+import { childAgeOf, recommendedFor } from '../../domain/guidance/child_age';
 import type { SelectScreen } from '../../domain/session/session_pages';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { pickerFor } from '../../domain/session_picker/picker_choice';
@@ -51,6 +52,7 @@ function Picker(props: { page: SelectScreen; cubit: SessionPickerCubit }): React
         <SessionPickerTime
           isTimeLimit
           timeLimit={choice.timeLimit}
+          recommended={recommendedFor(childAgeOf(cubit.activeChild), page.limitTitleId ?? '')}
           callbackTimeLimit={(limit) => cubit.updateTimeLimit(limit)}
         />
       );
