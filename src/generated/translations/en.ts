@@ -408,6 +408,39 @@ const texts: Record<string, string> = {
   Review_body:
     'Children grow and change quickly. Go through the limits and rules, together with your child if they are old enough, and adjust whatever no longer fits.',
   Review_open: 'Look at the plan',
+  // Family media plan: the plan page, sharing and printing, the sessions as a path
+  Plan_title: "{name}'s media plan",
+  Plan_madeOn: 'Made on {date}',
+  Plan_lessons: 'Sessions done: {done} of {total}',
+  Plan_lastChange: 'Last change: {date}',
+  Plan_minutes: '{n} min',
+  Plan_limit_none: 'none',
+  Plan_kind: 'Screen use',
+  Plan_limits_empty: 'No daily limits yet. Session 2 helps you agree on them, or you can set them now.',
+  Plan_zones_empty: 'No screen-free zones yet. Choose the places at home where screens stay off.',
+  Plan_activities_empty:
+    'No screen-free activities yet. Choose the moments that belong to your family, not to a screen.',
+  Plan_rules_empty: 'No internet safety rules yet. Pick the ones you want to talk through with your child.',
+  Plan_edit: 'Change',
+  Plan_open: 'See the whole media plan',
+  Plan_share: 'Share',
+  Plan_print: 'Print',
+  Plan_shareTitle: 'Share the plan',
+  Plan_shareBody:
+    'The plan becomes a PDF, made right here on your phone. Send it to the other parent, the grandparents or a babysitter, so that everyone keeps to the same rules.',
+  Plan_shareSend: 'Send the PDF',
+  Plan_shareSave: 'Save the PDF',
+  Plan_shareFailed: 'The PDF could not be made. Please try again.',
+  Plan_preparing: 'Preparing the PDF…',
+  Lessons_title: 'Your sessions',
+  Lesson_done: 'Done',
+  Lesson_next: 'Next',
+  Lesson_later: 'Later',
+  Lesson_readAgain: 'Read again',
+  Lesson_added: 'Added to the plan: {items}',
+  Lesson_addedNothing:
+    'Well done! This session was for thinking things over; the next one adds to the plan again.',
+  Lesson_estimates: 'Screen time estimates',
 };
 
 export default texts;
