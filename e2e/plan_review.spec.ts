@@ -1,6 +1,6 @@
 import { reviewCard, signedInWithChildren } from './age_guidance_helpers';
 import { expect, test, type AppPage } from './fixtures';
-import { home, selectTab, sessionCard, tabButton } from './main_helpers';
+import { home, sessionCard } from './main_helpers';
 import { finish, goToPage, openSession } from './session_helpers';
 import { expectAccessible } from './support/accessibility';
 
@@ -18,8 +18,9 @@ async function openAt(app: AppPage, time: Date, kidId: string): Promise<void> {
 
 async function openFromCard(app: AppPage): Promise<void> {
   await reviewCard(app).getByTestId('open_plan_review').click();
-  await expect(tabButton(app, 'rules')).toHaveClass(/tab-selected/);
-  await selectTab(app, 'sessions');
+  await expect(app.route('/plan')).toBeVisible();
+  await app.page.goBack();
+  await expect(home(app)).toBeVisible();
   await expect(reviewCard(app)).toHaveCount(0);
 }
 

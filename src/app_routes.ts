@@ -1,6 +1,7 @@
 import { AuthCubit } from './domain/auth/auth_cubit';
 import { CardCubit } from './domain/cards/card_cubit';
 import { CreateChildCubit } from './domain/create_child/create_child_cubit';
+import { FamilyPlanCubit } from './domain/family_plan/family_plan_cubit';
 import { holder } from './presentation/holders/holder_scope';
 import { GamesCubit } from './domain/games/games_cubit';
 import { ProfileCubit } from './domain/profile/profile_cubit';
@@ -156,11 +157,17 @@ export const appRoutes = {
     args: SessionArguments,
     holders: [
       holder(SessionCubit, (a: SessionArguments) => {
-        const { sessionIndex, pageCount } = sessionRoute(a);
-        return new SessionCubit(services.plan(), services.repository(), sessionIndex, pageCount);
+        const { sessionIndex, pageCount, rereading } = sessionRoute(a);
+        return new SessionCubit(services.plan(), services.repository(), sessionIndex, pageCount, {
+          rereading,
+        });
       }),
       holder(SessionPickerCubit, () => new SessionPickerCubit(services.plan(), services.repository())),
     ],
+  }),
+  '/plan': route({
+    screen: lazyScreen(() => import('./presentation/plan/plan_screen').then((m) => m.PlanScreen)),
+    holders: [holder(FamilyPlanCubit, () => new FamilyPlanCubit(services.repository()))],
   }),
   '/games': route({
     screen: safeGamesScreen('GamesScreen'),

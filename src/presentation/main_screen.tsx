@@ -19,6 +19,7 @@ import { SessionsScreen } from './sessions/sessions_screen';
 import { useSyncRefusalBar } from './widgets/sync_status';
 import { afterNextPaint } from './widgets/after_next_paint';
 import { InlinePicture, type InlinePicturePath } from './widgets/inline_picture';
+import { showInfoBar } from './widgets/message_bar';
 import './main_screen.css';
 import './widgets/plain_button.css';
 import { diagnostic } from '../diagnostics';
@@ -75,10 +76,13 @@ export function MainScreen(): ReactNode {
     void profile.chooseChild(kid);
     frame.closeSidePanel();
   };
-  const startSession = (number: number) => void navigator.push('/session', new SessionArguments(number));
-  const tabsHost = useRef<HTMLDivElement>(null);
-  // The review card's way to the plan: the Rules tab, until a screen of the whole plan exists.
-  const openPlan = () => void tabsHost.current?.querySelector('ion-tabs')?.select('rules');
+  const startSession = (number: number) =>
+    void navigator.push('/session', new SessionArguments(number)).then((added) => {
+      if (typeof added === 'string') showInfoBar(added);
+    });
+  const rereadSession = (number: number) =>
+    void navigator.push('/session', new SessionArguments(number, true));
+  const openPlan = () => void navigator.push('/plan');
 
   return (
     <>
@@ -134,10 +138,15 @@ export function MainScreen(): ReactNode {
           <InlinePicture path="images/splash_bee.svg" size={32} />
           <span data-testid="active-child">{active?.name || 'Child'}</span>
         </button>
-        <div className="main-tabs-host" ref={tabsHost}>
+        <div className="main-tabs-host">
           <IonTabs>
             <IonTab tab="sessions">
-              <SessionsScreen onStart={startSession} child={active} onOpenPlan={openPlan} />
+              <SessionsScreen
+                onStart={startSession}
+                onReread={rereadSession}
+                child={active}
+                onOpenPlan={openPlan}
+              />
             </IonTab>
             <IonTab tab="rules">{hiddenTabsDrawn && <RulesScreen />}</IonTab>
             <IonTab tab="games">{hiddenTabsDrawn && <GamesTab child={active} />}</IonTab>

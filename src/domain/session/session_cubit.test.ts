@@ -137,6 +137,25 @@ describe('SessionCubit.finishSession against the reference backend', () => {
     expect(lines.indexOf('CURRENT SESSION IS 1')).toBeLessThan(lines.indexOf('Session 1 is closed'));
   });
 
+  it('records nothing for a finished session read again: no events, same progress, same backend child', async () => {
+    const device = await deviceWithChild();
+    await open(device, 1).finishSession();
+    const before = await backendChild(device, device.kid.id);
+    sink.recorded.events.length = 0;
+
+    const plan = new PlanStore(device.repository, device.api);
+    const reread = new SessionCubit(plan, device.repository, 0, PAGE_COUNTS[0], { rereading: true });
+    for (let page = 0; page < PAGE_COUNTS[0]; page++) reread.loadNextPage();
+    await reread.finishSession();
+
+    expect(sink.recorded.events).toEqual([]);
+    const [stored] = (await device.repository.hasKids()) ?? [];
+    expect(stored.sessionsInfo.progress).toBe(1);
+    const after = await backendChild(device, device.kid.id);
+    expect(after?.sessionsInfo.progress).toBe(1);
+    expect(after?.lastUpdate).toBe(before?.lastUpdate);
+  });
+
   it('finishes the due session, whatever session was opened', async () => {
     const device = await deviceWithChild();
     await device.repository.closeSession(2);

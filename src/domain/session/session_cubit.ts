@@ -11,11 +11,20 @@ import { diagnostic } from '../../diagnostics';
 type SessionRepository = Pick<IUserRepository, 'getCurrentSession'>;
 type SessionAnalytics = Pick<AnalyticsService, 'logEvent'>;
 
+export interface SessionOptions {
+  analytics?: SessionAnalytics;
+  tr?: Lookup;
+  rereading?: boolean;
+}
+
 /**
  * One open session: its pages, built once with the language of the moment, the page shown, and finishing.
  * Finishing is not tied to the screen: it goes on after the screen (and this holder) has closed.
  */
 export class SessionCubit extends Cubit<SessionState> {
+  private readonly analytics: SessionAnalytics;
+  /** A finished session opened to read again: `finishSession` does nothing. */
+  readonly rereading: boolean;
   readonly sessionsWidgets: readonly (SessionInfoScreen | SelectScreen)[];
   readonly barTitles: readonly string[];
 
@@ -24,9 +33,9 @@ export class SessionCubit extends Cubit<SessionState> {
     private readonly repository: SessionRepository,
     readonly sessionIndex: number,
     pageCount: number,
-    private readonly analytics: SessionAnalytics = AnalyticsService.instance,
-    tr: Lookup = catalogueText,
+    options: SessionOptions = {},
   ) {
+    const { analytics = AnalyticsService.instance, tr = catalogueText, rereading = false } = options;
     const rows = SESSION_CONTENT[sessionIndex];
     if (!Number.isInteger(sessionIndex) || rows === undefined)
       throw new Error(`No session index ${sessionIndex}`);
@@ -36,7 +45,10 @@ export class SessionCubit extends Cubit<SessionState> {
     super(
       new SessionState({ text: tr('Session'), currentPage: 0, pageCount, currentWidget: new LoadingPage() }),
     );
-    this.analytics.logEvent('session_screen_start', { session_number: sessionIndex });
+    this.analytics = analytics;
+    this.rereading = rereading;
+    // Reading a finished session again is not taking it: nothing is logged or recorded.
+    if (!rereading) this.analytics.logEvent('session_screen_start', { session_number: sessionIndex });
     this.sessionsWidgets = rows.map((row) => buildPage(row, tr));
     const title = `${tr('Session')} ${sessionIndex + 1}`;
     this.barTitles = this.sessionsWidgets.map(() => title);
@@ -64,6 +76,7 @@ export class SessionCubit extends Cubit<SessionState> {
    * could not be now. Never rejects.
    */
   async finishSession(): Promise<void> {
+    if (this.rereading) return;
     try {
       const number = await this.getCurrentSession();
       const change = this.plan.edit({ kind: 'progress', progress: number });

@@ -412,6 +412,41 @@ const texts: Record<string, string> = {
   Review_body:
     'Děti rychle rostou a mění se. Projděte limity a pravidla, s většími dětmi klidně společně, a upravte, co už nesedí.',
   Review_open: 'Projít plán',
+  // Family media plan: the plan page, sharing and printing, the sessions as a path
+  Plan_title: 'Mediální plán: {name}',
+  Plan_madeOn: 'Vytvořeno {date}',
+  Plan_lessons: 'Dokončené lekce: {done} z {total}',
+  Plan_lastChange: 'Poslední změna: {date}',
+  Plan_minutes: '{n} min',
+  Plan_limit_none: 'nic',
+  Plan_kind: 'Činnost',
+  Plan_limits_empty:
+    'Denní limity zatím nemáte. Pomůže vám s nimi 2. lekce, nebo je můžete nastavit hned teď.',
+  Plan_zones_empty:
+    'Zatím tu nejsou žádné zóny bez obrazovek. Vyberte místa doma, kde obrazovky zůstanou vypnuté.',
+  Plan_activities_empty:
+    'Zatím tu nejsou žádné chvíle bez obrazovek. Vyberte ty, které patří rodině, a ne obrazovce.',
+  Plan_rules_empty:
+    'Zatím tu nejsou žádná pravidla bezpečnosti na internetu. Vyberte ta, o kterých si chcete s dítětem promluvit.',
+  Plan_edit: 'Upravit',
+  Plan_open: 'Celý mediální plán',
+  Plan_share: 'Sdílet',
+  Plan_print: 'Vytisknout',
+  Plan_shareTitle: 'Sdílet plán',
+  Plan_shareBody:
+    'Z plánu vznikne PDF přímo ve vašem telefonu. Pošlete ho druhému rodiči, prarodičům nebo chůvě, ať se všichni drží stejných pravidel.',
+  Plan_shareSend: 'Poslat PDF',
+  Plan_shareSave: 'Uložit PDF',
+  Plan_shareFailed: 'PDF se nepodařilo vytvořit. Zkuste to prosím znovu.',
+  Plan_preparing: 'Připravuji PDF…',
+  Lessons_title: 'Vaše lekce',
+  Lesson_done: 'Hotovo',
+  Lesson_next: 'Na řadě',
+  Lesson_later: 'Později',
+  Lesson_readAgain: 'Přečíst znovu',
+  Lesson_added: 'Přidáno do plánu: {items}',
+  Lesson_addedNothing: 'Výborně! Tahle lekce byla k zamyšlení, ta příští plán zase doplní.',
+  Lesson_estimates: 'Odhady času u obrazovky',
   // Sync of the plan, sign-out with unsent changes, failures told on screen
   Sync_Saved: 'Uloženo ve vašem účtu',
   Sync_Unsent: 'Uloženo v tomto telefonu; odešle se, jakmile budete online',

@@ -417,6 +417,41 @@ const texts: Record<string, string> = {
   Review_body:
     'Los niños crecen y cambian rápido. Revisa los límites y las reglas, junto con tu hijo si ya tiene edad para ello, y ajusta lo que ya no encaje.',
   Review_open: 'Revisar el plan',
+  // Family media plan: the plan page, sharing and printing, the sessions as a path
+  Plan_title: 'El plan digital de {name}',
+  Plan_madeOn: 'Creado el {date}',
+  Plan_lessons: 'Sesiones completadas: {done} de {total}',
+  Plan_lastChange: 'Último cambio: {date}',
+  Plan_minutes: '{n} min',
+  Plan_limit_none: 'nada',
+  Plan_kind: 'Uso de pantallas',
+  Plan_limits_empty:
+    'Todavía no hay límites diarios. La sesión 2 te ayuda a acordarlos, o puedes fijarlos ahora mismo.',
+  Plan_zones_empty:
+    'Todavía no hay zonas sin pantallas. Elige los lugares de casa donde las pantallas se quedan apagadas.',
+  Plan_activities_empty:
+    'Todavía no hay momentos sin pantallas. Elige los ratos que son de la familia y no de una pantalla.',
+  Plan_rules_empty:
+    'Todavía no hay reglas de seguridad en internet. Elige las que quieras hablar con tu hijo.',
+  Plan_edit: 'Cambiar',
+  Plan_open: 'Ver el plan digital completo',
+  Plan_share: 'Compartir',
+  Plan_print: 'Imprimir',
+  Plan_shareTitle: 'Compartir el plan',
+  Plan_shareBody:
+    'El plan se convierte en un PDF, creado aquí mismo en tu teléfono. Envíalo a tu pareja, a los abuelos o a la niñera, para que todos sigan las mismas reglas.',
+  Plan_shareSend: 'Enviar el PDF',
+  Plan_shareSave: 'Guardar el PDF',
+  Plan_shareFailed: 'No se pudo crear el PDF. Inténtalo de nuevo.',
+  Plan_preparing: 'Preparando el PDF…',
+  Lessons_title: 'Tus sesiones',
+  Lesson_done: 'Hecha',
+  Lesson_next: 'La siguiente',
+  Lesson_later: 'Más adelante',
+  Lesson_readAgain: 'Volver a leer',
+  Lesson_added: 'Agregado al plan: {items}',
+  Lesson_addedNothing: '¡Muy bien! Esta sesión era para reflexionar; la próxima volverá a sumar al plan.',
+  Lesson_estimates: 'Estimaciones de tiempo de pantalla',
   // Sync of the plan, sign-out with unsent changes, failures told on screen
   Sync_Saved: 'Guardado en tu cuenta',
   Sync_Unsent: 'Guardado en este teléfono; se enviará cuando tengas conexión',

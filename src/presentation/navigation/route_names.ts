@@ -19,6 +19,7 @@ export interface RouteArgsMap {
   '/screen_free_zones': undefined;
   '/screen_free_activities': undefined;
   '/session': SessionArguments;
+  '/plan': undefined;
   '/games': RouteArguments;
   '/review': RouteArguments;
   '/tutorial': TutorialRouteArguments;

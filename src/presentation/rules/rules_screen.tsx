@@ -13,6 +13,14 @@ export function RulesScreen(): ReactNode {
     <div className="main-tab-page">
       <h1 className="main-tab-title">{tr('Tab_two')}</h1>
       <SyncStatusLine />
+      <button
+        type="button"
+        className="plain-button rules-plan-link"
+        data-testid="rules-plan-link"
+        onClick={() => void navigator.push('/plan')}
+      >
+        {tr('Plan_open')}
+      </button>
       <ul className="rules-rows">
         {RULES_ROWS.map((row, index) => (
           <li key={row.route}>

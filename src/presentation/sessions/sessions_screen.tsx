@@ -4,6 +4,7 @@ import { useCubit } from '../holders/use_cubit';
 import { useHolder } from '../holders/holder_scope';
 import { PlanReviewCubit } from '../../domain/plan_review/plan_review_cubit';
 import { SessionsCubit } from '../../domain/sessions/sessions_cubit';
+import { LessonPath } from './lesson_path';
 import { PlanReviewCard } from './plan_review_card';
 import { SessionItem } from './session_item';
 import { dueSessionCard, sessionPreviews } from './session_previews';
@@ -11,6 +12,8 @@ import { diagnostic } from '../../diagnostics';
 
 export interface SessionsScreenProps {
   onStart: (number: number) => void;
+  /** Opens a finished session to read it again. */
+  onReread: (number: number) => void;
   /** The active child the main screen shows. */
   child?: KidJson;
   /** Opens the active child's plan. */
@@ -26,7 +29,8 @@ export function SessionsScreen(props: SessionsScreenProps): ReactNode {
   diagnostic('UPDATED MAIN SCREEN');
   // Progress changes on the live child in place, so a finished lesson is told by the count.
   useEffect(() => void review.follow(child), [review, child, state.currentSession]);
-  const card = dueSessionCard(state.currentSession, sessionPreviews());
+  const previews = sessionPreviews();
+  const card = dueSessionCard(state.currentSession, previews);
   const open = () => {
     void review.opened();
     onOpenPlan();
@@ -35,6 +39,7 @@ export function SessionsScreen(props: SessionsScreenProps): ReactNode {
     <div className="main-tab-page" data-review-child={reviewState.childId}>
       {reviewState.due && <PlanReviewCard childName={reviewState.childName} onOpen={open} />}
       <SessionItem {...card} onStart={props.onStart} />
+      <LessonPath finished={state.currentSession} previews={previews} onReread={props.onReread} />
     </div>
   );
 }

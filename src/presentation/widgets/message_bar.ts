@@ -6,8 +6,17 @@ const SHOWN_MS = 4000;
 
 /** The red message bar at the bottom of the screen; showing one first hides the one that is showing. */
 export function showErrorBar(message: string): void {
+  showBar(message, 'danger');
+}
+
+/** A message bar that confirms something went well. */
+export function showInfoBar(message: string): void {
+  showBar(message, 'dark');
+}
+
+function showBar(message: string, color: 'danger' | 'dark'): void {
   void dismissToast()
     .catch(() => undefined)
-    .then(() => presentToast({ message, color: 'danger', position: 'bottom', duration: SHOWN_MS }))
+    .then(() => presentToast({ message, color, position: 'bottom', duration: SHOWN_MS }))
     .catch((error: unknown) => diagnostic('Message bar failed: ' + String(error)));
 }
