@@ -167,7 +167,7 @@ export const appRoutes = {
   }),
   '/plan': route({
     screen: lazyScreen(() => import('./presentation/plan/plan_screen').then((m) => m.PlanScreen)),
-    holders: [holder(FamilyPlanCubit, () => new FamilyPlanCubit(services.repository()))],
+    holders: [holder(FamilyPlanCubit, () => new FamilyPlanCubit(services.repository())), syncStatusHolder()],
   }),
   '/games': route({
     screen: safeGamesScreen('GamesScreen'),
