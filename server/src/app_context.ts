@@ -30,6 +30,8 @@ export interface AppContext {
   requireUser: preHandlerAsyncHookHandler;
   /** Records an access of the user; never fails the request. */
   recordAccess: (userId: string, time: number) => void;
+  /** A token unused for this long answers 401. */
+  tokenIdleMs: number;
   /** Absolute URL of a game's cover picture. */
   coverUrl: (slug: string) => string;
   rateLimit: { max: number; timeWindow: number };

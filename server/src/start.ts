@@ -50,6 +50,10 @@ export interface ServerOptions {
   limits?: Partial<AccountLimits>;
   /** Slow or stalled clients are cut off after these. */
   timeouts?: Partial<Timeouts>;
+  /** A token unused for this long answers 401. */
+  tokenIdleMs?: number;
+  /** Milliseconds since the epoch; tests set their own. */
+  clock?: () => number;
 }
 
 /** Milliseconds a client may take before its connection is closed. */
@@ -77,8 +81,10 @@ const defaultSignIn = {
   failuresPerAccount: 5,
   backoffMs: 1_000,
   backoffMaxMs: 60_000,
+  guessersPerAccount: 10,
   failuresPerAddress: 30,
 };
+const defaultTokenIdleMs = 180 * 86_400_000;
 const defaultLimits: AccountLimits = {
   kidsPerAccount: 30,
   kidBytes: 64 * 1024,
@@ -145,8 +151,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let publicUrl = options.publicUrl === undefined ? undefined : withSlash(options.publicUrl);
   const users = new UserStore(db);
-  const now = Date.now;
+  const now = options.clock ?? Date.now;
   const recordAccess = accessRecorder(users);
+  const tokenIdleMs = options.tokenIdleMs ?? defaultTokenIdleMs;
   const ctx: AppContext = {
     users,
     kids: new KidStore(db, limits),
@@ -154,8 +161,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     comments: new CommentStore(db, limits.reviewsPerGame),
     now,
     atomically: (work) => db.transaction(work)(),
-    requireUser: bearerAuth(users, now, recordAccess),
+    requireUser: bearerAuth(users, now, tokenIdleMs, recordAccess),
     recordAccess,
+    tokenIdleMs,
     coverUrl: (slug) => {
       publicUrl ??= urlOf(app.server.address() as AddressInfo);
       return `${publicUrl}images/games/${encodeURIComponent(slug)}.svg`;

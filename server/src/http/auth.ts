@@ -13,32 +13,40 @@ declare module 'fastify' {
 // lastAccess is refreshed at most this often, so that reads do not each cost a write.
 const accessGranularityMs = 60_000;
 
-/** Records an access of the user; a failure to write it is reported at most once a minute, never thrown. */
+/**
+ * Records an access of the user (and the use of its token); a failure to write it is reported at most once
+ * a minute, never thrown.
+ */
 export function accessRecorder(users: UserStore) {
   let reportedAt = -Infinity;
-  return (userId: string, time: number): void => {
-    const failure = users.touch(userId, time);
+  return (userId: string, time: number, tokenHash?: string): void => {
+    const failure = users.touch(userId, time, tokenHash);
     if (failure === undefined || time - reportedAt < accessGranularityMs) return;
     reportedAt = time;
     console.log(`Could not record the last access (${failure}); requests go on without it`);
   };
 }
 
+/** The bearer check: a known token used within `idleMs` gives the caller; anything else answers 401. */
 export function bearerAuth(
   users: UserStore,
   now: () => number,
-  recordAccess: (id: string, time: number) => void,
+  idleMs: number,
+  recordAccess: (id: string, time: number, tokenHash: string) => void,
 ) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
-    const user = token === undefined ? undefined : users.byTokenHash(hashToken(token));
-    if (!user) {
+    const tokenHash = token === undefined ? undefined : hashToken(token);
+    const owner = tokenHash === undefined ? undefined : users.tokenOwner(tokenHash);
+    const time = now();
+    if (owner && tokenHash && time - owner.lastUsed > idleMs) users.revokeToken(tokenHash);
+    if (!owner || !tokenHash || time - owner.lastUsed > idleMs) {
       await reply.code(401).send({ message: 'Sign-in required' });
       return;
     }
-    const time = now();
-    if (time - user.last_access >= accessGranularityMs) recordAccess(user.id, time);
-    request.caller = user;
+    const stale = (since: number) => time - since >= accessGranularityMs;
+    if (stale(owner.user.last_access) || stale(owner.lastUsed)) recordAccess(owner.user.id, time, tokenHash);
+    request.caller = owner.user;
   };
 }
 

@@ -3,18 +3,27 @@ import { newId } from '../ids';
 import { BoundedCache } from './bounded_cache';
 import type { UserRow } from './rows';
 
+/** The account a token belongs to, and when the token was last used. */
+export interface TokenOwner {
+  user: UserRow;
+  lastUsed: number;
+}
+
 /**
  * Accounts and their tokens. Every authorised request looks its caller up by token, so the callers are
  * also kept in memory; all changes of a user go through this store, which keeps the copies current.
  */
 export class UserStore {
   private readonly cachedUsers = new BoundedCache<string, UserRow>(10_000);
-  private readonly tokenOwners = new BoundedCache<string, string>(20_000);
+  private readonly tokenOwners = new BoundedCache<string, { userId: string; lastUsed: number }>(20_000);
   private readonly insertUser: Database.Statement;
   private readonly selectByEmail: Database.Statement<[string], UserRow>;
-  private readonly selectByToken: Database.Statement<[string], UserRow>;
+  private readonly selectByToken: Database.Statement<[string], UserRow & { token_used: number }>;
   private readonly insertToken: Database.Statement;
+  private readonly deleteToken: Database.Statement;
+  private readonly deleteIdleTokens: Database.Statement;
   private readonly updateAccess: Database.Statement;
+  private readonly updateTokenUse: Database.Statement;
   private readonly updateLastUpdate: Database.Statement;
   private readonly deleteUser: Database.Statement;
 
@@ -26,13 +35,18 @@ export class UserStore {
     );
     this.selectByEmail = db.prepare('SELECT * FROM users WHERE email_lower = ?');
     this.selectByToken = db.prepare(
-      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+      `SELECT users.*, tokens.last_used AS token_used FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE tokens.token_hash = ?`,
     );
     // Through the users table, so that a sign-in that lost the race with the account's deletion adds nothing.
     this.insertToken = db.prepare(
-      'INSERT INTO tokens (token_hash, user_id, creation_time) SELECT ?, id, ? FROM users WHERE id = ?',
+      `INSERT INTO tokens (token_hash, user_id, creation_time, last_used)
+       SELECT @hash, id, @now, @now FROM users WHERE id = @user_id`,
     );
+    this.deleteToken = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
+    this.deleteIdleTokens = db.prepare('DELETE FROM tokens WHERE user_id = ? AND last_used < ?');
     this.updateAccess = db.prepare('UPDATE users SET last_access = ? WHERE id = ?');
+    this.updateTokenUse = db.prepare('UPDATE tokens SET last_used = ? WHERE token_hash = ?');
     this.updateLastUpdate = db.prepare('UPDATE users SET last_update = ? WHERE id = ?');
     this.deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
   }
@@ -55,33 +69,47 @@ export class UserStore {
     return this.selectByEmail.get(email.toLowerCase());
   }
 
-  byTokenHash(tokenHash: string): UserRow | undefined {
-    const ownerId = this.tokenOwners.get(tokenHash);
-    const cached = ownerId === undefined ? undefined : this.cachedUsers.get(ownerId);
-    if (cached) return cached;
-    const user = this.selectByToken.get(tokenHash);
-    if (user) {
-      this.tokenOwners.set(tokenHash, user.id);
-      this.cachedUsers.set(user.id, user);
-    }
-    return user;
+  tokenOwner(tokenHash: string): TokenOwner | undefined {
+    const owner = this.tokenOwners.get(tokenHash);
+    const cached = owner === undefined ? undefined : this.cachedUsers.get(owner.userId);
+    if (owner && cached) return { user: cached, lastUsed: owner.lastUsed };
+    const row = this.selectByToken.get(tokenHash);
+    if (!row) return undefined;
+    const { token_used: lastUsed, ...user } = row;
+    this.tokenOwners.set(tokenHash, { userId: user.id, lastUsed });
+    this.cachedUsers.set(user.id, user);
+    return { user, lastUsed };
   }
 
-  /** False when the account no longer exists. */
-  addToken(userId: string, tokenHash: string, now: number): boolean {
-    return this.insertToken.run(tokenHash, now, userId).changes === 1;
+  /** False when the account no longer exists. Tokens of the account idle since `idleSince` go. */
+  addToken(userId: string, tokenHash: string, now: number, idleSince: number): boolean {
+    return this.db.transaction(() => {
+      this.deleteIdleTokens.run(userId, idleSince);
+      return this.insertToken.run({ hash: tokenHash, now, user_id: userId }).changes === 1;
+    })();
+  }
+
+  revokeToken(tokenHash: string): void {
+    this.deleteToken.run(tokenHash);
+    this.tokenOwners.delete(tokenHash);
   }
 
   /**
-   * Records the time of an access. Answers the database's error code (a full disk, say) rather than
-   * throwing, since no request should fail for this bookkeeping alone; undefined when it was written.
+   * Records the time of an access, and of the token's use when one is given. Answers the database's error
+   * code (a full disk, say) rather than throwing, since no request should fail for this bookkeeping alone;
+   * undefined when it was written.
    */
-  touch(userId: string, now: number): string | undefined {
+  touch(userId: string, now: number, tokenHash?: string): string | undefined {
     // Also on failure, so that the write is tried again only after the granularity of the callers.
     const cached = this.cachedUsers.get(userId);
     if (cached) cached.last_access = now;
+    const owner = tokenHash === undefined ? undefined : this.tokenOwners.get(tokenHash);
+    if (owner) owner.lastUsed = now;
     try {
-      this.updateAccess.run(now, userId);
+      this.db.transaction(() => {
+        this.updateAccess.run(now, userId);
+        if (tokenHash !== undefined) this.updateTokenUse.run(now, tokenHash);
+      })();
       return undefined;
     } catch (error) {
       if (error instanceof Database.SqliteError) return error.code;
