@@ -30,6 +30,8 @@ export interface AppContext {
   requireUser: preHandlerAsyncHookHandler;
   /** Records an access of the user; never fails the request. */
   recordAccess: (userId: string, time: number) => void;
+  /** UTF-8 bytes of reviews in one answer. */
+  reviewPageBytes: number;
   /** A token unused for this long answers 401. */
   tokenIdleMs: number;
   /** Absolute URL of a game's cover picture. */

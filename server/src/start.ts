@@ -52,6 +52,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** A token unused for this long answers 401. */
   tokenIdleMs?: number;
+  /** UTF-8 bytes of reviews in the game answer and in each further page of them. */
+  reviewPageBytes?: number;
   /** Milliseconds since the epoch; tests set their own. */
   clock?: () => number;
 }
@@ -85,6 +87,7 @@ const defaultSignIn = {
   failuresPerAddress: 30,
 };
 const defaultTokenIdleMs = 180 * 86_400_000;
+const defaultReviewPageBytes = 256 * 1024;
 const defaultLimits: AccountLimits = {
   kidsPerAccount: 30,
   kidBytes: 64 * 1024,
@@ -164,6 +167,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     requireUser: bearerAuth(users, now, tokenIdleMs, recordAccess),
     recordAccess,
     tokenIdleMs,
+    reviewPageBytes: options.reviewPageBytes ?? defaultReviewPageBytes,
     coverUrl: (slug) => {
       publicUrl ??= urlOf(app.server.address() as AddressInfo);
       return `${publicUrl}images/games/${encodeURIComponent(slug)}.svg`;

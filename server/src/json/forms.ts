@@ -121,13 +121,18 @@ export interface GameJson {
   rating: number;
   comments?: CommentJson[];
   user_score?: number;
+  /** Present when the game has older reviews than `comments`: the cursor to ask for them. */
+  older_comments?: string;
 }
 
-/** A game of the list; with `reviews` also its comments and, when there are any, their mean score. */
+/**
+ * A game of the list; with `reviews` also its newest comments, the cursor of older ones and, when there are
+ * any, the mean score of all.
+ */
 export function gameJson(
   g: GameRow,
   imageUrl: string,
-  reviews?: { comments: CommentRow[]; userScore: number | undefined },
+  reviews?: { comments: CommentRow[]; older?: string; userScore: number | undefined },
 ): GameJson {
   const form: GameJson = {
     _id: g.id,
@@ -150,6 +155,7 @@ export function gameJson(
   if (reviews) {
     form.comments = reviews.comments.map(commentJson);
     if (reviews.userScore !== undefined) form.user_score = reviews.userScore;
+    if (reviews.older !== undefined) form.older_comments = reviews.older;
   }
   return form;
 }

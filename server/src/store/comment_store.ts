@@ -1,6 +1,13 @@
 import type Database from 'better-sqlite3';
 import { newId } from '../ids';
+import { commentJson } from '../json/forms';
 import type { CommentRow } from './rows';
+
+/** Reviews of one game in the order written, and the cursor of what is older, if anything is. */
+export interface ReviewPage {
+  rows: CommentRow[];
+  older?: string;
+}
 
 /** What a parent writes in a review. */
 export interface CommentFields {
@@ -28,7 +35,7 @@ function columns(fields: CommentFields) {
 }
 
 export class CommentStore {
-  private readonly selectByGame: Database.Statement<[string], CommentRow>;
+  private readonly selectNewest: Database.Statement<[string, number], CommentRow & { seq: number }>;
   private readonly selectOwned: Database.Statement<[string, string], CommentRow>;
   private readonly selectMean: Database.Statement<[string], number | null>;
   private readonly countByAuthor: Database.Statement<[string, string], number>;
@@ -41,7 +48,10 @@ export class CommentStore {
     db: Database.Database,
     private readonly perGame: number,
   ) {
-    this.selectByGame = db.prepare('SELECT * FROM comments WHERE game_id = ? ORDER BY rowid');
+    // rowid order is the order written; the index on game_id holds the rowid, so a page is a range scan.
+    this.selectNewest = db.prepare(
+      'SELECT rowid AS seq, * FROM comments WHERE game_id = ? AND rowid < ? ORDER BY rowid DESC',
+    );
     this.selectOwned = db.prepare('SELECT * FROM comments WHERE id = ? AND user_id = ?');
     this.selectMean = db
       .prepare<[string], number | null>('SELECT AVG(user_score) FROM comments WHERE game_id = ?')
@@ -64,8 +74,24 @@ export class CommentStore {
     this.deleteComment = db.prepare('DELETE FROM comments WHERE id = ? AND user_id = ?');
   }
 
-  byGame(gameId: string): CommentRow[] {
-    return this.selectByGame.all(gameId);
+  /**
+   * The newest reviews of the game written before the cursor (all when there is none), as many as fit in
+   * `budgetBytes` of their JSON forms, and at least one.
+   */
+  page(gameId: string, budgetBytes: number, before?: string): ReviewPage {
+    const rows: CommentRow[] = [];
+    let bytes = 0;
+    let last = 0;
+    for (const { seq, ...row } of this.selectNewest.iterate(
+      gameId,
+      before ? Number(before) : Number.MAX_SAFE_INTEGER,
+    )) {
+      bytes += Buffer.byteLength(JSON.stringify(commentJson(row))) + 1;
+      if (rows.length > 0 && bytes > budgetBytes) return { rows: rows.reverse(), older: String(last) };
+      rows.push(row);
+      last = seq;
+    }
+    return { rows: rows.reverse() };
   }
 
   /** Mean review score of the game; undefined when it has no reviews. */
