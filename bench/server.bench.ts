@@ -134,7 +134,7 @@ async function main(): Promise<void> {
     console.log(
       `Load: ${connections} connections on ${loadThreads} threads, ${seconds} s per route in ${rounds} ` +
         `alternating rounds, on ${url}; ` +
-        `request lines ${logging} (LOG_REQUESTS)`,
+        `request lines ${logging} (LOG_REQUESTS); database synchronous FULL`,
     );
 
     await load('warm-up', getFull, 1);
@@ -160,10 +160,15 @@ async function main(): Promise<void> {
           `trivial; p99 ${p99[i]} ms = ${(p99[i] / Math.max(p99[0], 1)).toFixed(2)}x trivial`,
       );
     }
-    const ratio = perSecond[1] / perSecond[0];
-    console.log(
-      `Goal get-full >= 0.5x trivial throughput: ${ratio >= 0.5 ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`,
-    );
+    const goals: Array<[string, number, number]> = [
+      ['get-full', 0.5, perSecond[1] / perSecond[0]],
+      // Each update is synced to disk before it is answered.
+      ['kid update', 0.12, perSecond[2] / perSecond[0]],
+    ];
+    for (const [name, goal, ratio] of goals) {
+      const verdict = ratio >= goal ? 'met' : 'NOT met';
+      console.log(`Goal ${name} >= ${goal}x trivial throughput: ${verdict} (${ratio.toFixed(2)}x)`);
+    }
   } finally {
     await stopChild(child);
     rmSync(dir, { recursive: true, force: true });

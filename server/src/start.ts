@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -6,6 +7,7 @@ import type Database from 'better-sqlite3';
 import type { AccountLimits, AppContext } from './app_context';
 import { openDatabase } from './db/database';
 import { accessRecorder, bearerAuth } from './http/auth';
+import { compressionOptions } from './http/compression';
 import { corsOptions } from './http/cors';
 import { handleError, handleNotFound } from './http/errors';
 import { refuseLoneSurrogates } from './http/unicode';
@@ -183,6 +185,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   try {
     await app.register(cors, corsOptions);
+    await app.register(compress, compressionOptions);
     await app.register(rateLimit, { global: false });
     // JSON only: a text body is refused with 415 rather than handed to the routes as a string.
     app.removeContentTypeParser('text/plain');

@@ -22,6 +22,17 @@ const databaseBytes = (dir: string) =>
   Buffer.concat(readdirSync(dir).map((file) => readFileSync(join(dir, file))));
 
 describe('the database file', () => {
+  it('is written in write-ahead mode with every commit synced', async () => {
+    const server = await startTestServer({}, tempDir());
+    try {
+      expect(server.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: the log is synced at each commit, not only at checkpoints.
+      expect(server.db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('holds neither a password nor a token in the clear, open or closed', async () => {
     const dir = tempDir();
     const server = await startTestServer({}, dir);

@@ -8,7 +8,8 @@ export function openDatabase(path: string, log: (line: string) => void = () => {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // Every commit is synced to disk before it is acknowledged, so that a power cut loses no answered write.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // Deleted accounts leave no readable remains in free pages.
   db.pragma('secure_delete = ON');
