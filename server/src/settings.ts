@@ -48,6 +48,7 @@ export function settingsFromEnv(env: Env = process.env): ServerOptions {
     rateLimitWindowMs: optionalInteger(env, 'RATE_LIMIT_WINDOW_MS'),
     trustProxy: trustProxy(env.TRUST_PROXY),
     tokenIdleMs: days(optionalInteger(env, 'TOKEN_IDLE_DAYS')),
+    maxConnections: optionalInteger(env, 'MAX_CONNECTIONS', 10),
     reviewPageBytes: optionalInteger(env, 'REVIEW_PAGE_BYTES', 32_768),
     signIn: {
       failuresPerAccount: optionalInteger(env, 'LOGIN_FAILURES_PER_ACCOUNT'),

@@ -8,6 +8,7 @@ import type { AccountLimits, AppContext } from './app_context';
 import { openDatabase } from './db/database';
 import { accessRecorder, bearerAuth } from './http/auth';
 import { compressionOptions } from './http/compression';
+import { capConnections } from './http/connection_cap';
 import { corsOptions } from './http/cors';
 import { handleError, handleNotFound } from './http/errors';
 import { refuseLoneSurrogates } from './http/unicode';
@@ -52,6 +53,8 @@ export interface ServerOptions {
   limits?: Partial<AccountLimits>;
   /** Slow or stalled clients are cut off after these. */
   timeouts?: Partial<Timeouts>;
+  /** Open connections at most; keep it below the descriptor limit (`ulimit -n`). */
+  maxConnections?: number;
   /** A token unused for this long answers 401. */
   tokenIdleMs?: number;
   /** UTF-8 bytes of reviews in the game answer and in each further page of them. */
@@ -90,6 +93,8 @@ const defaultSignIn = {
 };
 const defaultTokenIdleMs = 180 * 86_400_000;
 const defaultReviewPageBytes = 256 * 1024;
+// Below the usual soft descriptor limit of 1024, with room for the database's files and Node's own.
+const defaultMaxConnections = 900;
 const defaultLimits: AccountLimits = {
   kidsPerAccount: 30,
   kidBytes: 64 * 1024,
@@ -194,6 +199,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.setNotFoundHandler(handleNotFound);
     app.addHook('preValidation', refuseLoneSurrogates);
     if (options.logRequests) logRequests(app);
+    capConnections(app, options.maxConnections ?? defaultMaxConnections, Math.min(2_000, timeouts.headersMs));
 
     app.get('/health', async () => ({ status: 'ok' }));
     for (const routes of [accountRoutes, userRoutes, kidRoutes, gameRoutes, commentRoutes, imageRoutes]) {
