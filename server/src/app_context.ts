@@ -1,4 +1,5 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { EncodedAnswers } from './http/encoded_answers';
 import type { LoginLimiter } from './security/login_limiter';
 import type { CommentStore } from './store/comment_store';
 import type { GameStore } from './store/game_store';
@@ -24,6 +25,8 @@ export interface AppContext {
   kids: KidStore;
   games: GameStore;
   comments: CommentStore;
+  /** Compressed answers kept for large reads. */
+  answers: EncodedAnswers;
   now: () => number;
   /** Runs the given changes as one transaction. */
   atomically: <T>(work: () => T) => T;

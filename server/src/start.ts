@@ -8,6 +8,7 @@ import type { AccountLimits, AppContext } from './app_context';
 import { openDatabase } from './db/database';
 import { accessRecorder, bearerAuth } from './http/auth';
 import { compressionOptions } from './http/compression';
+import { EncodedAnswers } from './http/encoded_answers';
 import { capConnections } from './http/connection_cap';
 import { corsOptions } from './http/cors';
 import { handleError, handleNotFound } from './http/errors';
@@ -169,6 +170,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     kids: new KidStore(db, limits),
     games,
     comments: new CommentStore(db, limits.reviewsPerGame),
+    answers: new EncodedAnswers(limits.childrenCacheBytes),
     now,
     atomically: (work) => db.transaction(work)(),
     requireUser: bearerAuth(users, now, tokenIdleMs, recordAccess),

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createKid, signUp, startTestServer, type TestServer } from './helpers';
+import { createKid, forUpdate, signUp, startTestServer, type Json, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -50,6 +50,24 @@ describe('compressed answers', () => {
     expect(JSON.parse(decoders[expected](packed.bytes).toString())).toEqual(
       JSON.parse(plain.bytes.toString()),
     );
+  });
+
+  it('follows every change of the account, though the compressed full user is kept', async () => {
+    const names = async () => {
+      const packed = await wireGet('/api/user/get-full', 'br');
+      const user = (JSON.parse(brotliDecompressSync(packed.bytes).toString()) as Json).target as Json;
+      return ((user.user as Json).kidList as Json[]).map((kid) => kid.name);
+    };
+    expect(await names()).toEqual(['Anna', 'Tomáš']);
+    const kid = await createKid(server, token, 'Eva');
+    expect(await names()).toEqual(['Anna', 'Tomáš', 'Eva']);
+    const renamed = await server.post(
+      `/api/kid/update?kidId=${kid._id as string}`,
+      { kid: { ...forUpdate(kid), name: 'Evička' } },
+      token,
+    );
+    expect(renamed.status).toBe(200);
+    expect(await names()).toEqual(['Anna', 'Tomáš', 'Evička']);
   });
 
   it('leaves a small answer as it is', async () => {

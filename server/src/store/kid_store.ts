@@ -22,6 +22,9 @@ const weightOf = (children: Children) => children.listJson.length + 64 * (childr
  */
 export class KidStore {
   private readonly cached: BoundedCache<string, Children>;
+  // A number that changes with every write of a parent's children; fresh for a parent not remembered.
+  private readonly versions = new BoundedCache<string, number>(100_000);
+  private lastVersion = 0;
   private readonly countByUser: Database.Statement<[string], number>;
   private readonly selectByUser: Database.Statement<[string], { id: string; document: string }>;
   private readonly selectCreation: Database.Statement<[string, string], number>;
@@ -58,6 +61,21 @@ export class KidStore {
     return children;
   }
 
+  /** Changes whenever the parent's children do. */
+  versionOf(userId: string): number {
+    let version = this.versions.get(userId);
+    if (version === undefined) {
+      version = ++this.lastVersion;
+      this.versions.set(userId, version);
+    }
+    return version;
+  }
+
+  private changed(userId: string): void {
+    this.cached.delete(userId);
+    this.versions.delete(userId);
+  }
+
   /** What the kept children weigh now, in bytes. */
   get cachedBytes(): number {
     return this.cached.totalWeight;
@@ -65,7 +83,7 @@ export class KidStore {
 
   /** Drops the memory of a parent whose account is gone. */
   forget(userId: string): void {
-    this.cached.delete(userId);
+    this.changed(userId);
   }
 
   /** The new child, created and last updated now; refused when the parent has as many as allowed. */
@@ -75,7 +93,7 @@ export class KidStore {
     const document = kidText(id, fields, now, now);
     if (Buffer.byteLength(document) > this.limits.kidBytes) return { refused: 'too-large' };
     this.insertKid.run({ id, user_id: userId, document, now });
-    this.cached.delete(userId);
+    this.changed(userId);
     return { kid: document };
   }
 
@@ -86,7 +104,7 @@ export class KidStore {
     const document = kidText(kidId, fields, now, creationTime);
     if (Buffer.byteLength(document) > this.limits.kidBytes) return { refused: 'too-large' };
     this.updateKid.run({ id: kidId, user_id: userId, document });
-    this.cached.delete(userId);
+    this.changed(userId);
     return { kid: document };
   }
 }
