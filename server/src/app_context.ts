@@ -28,8 +28,10 @@ export interface AppContext {
   /** Compressed answers kept for large reads. */
   answers: EncodedAnswers;
   now: () => number;
-  /** Runs the given changes as one transaction. */
+  /** Runs the given changes as one transaction, in the batch of writes committed at the end of this turn. */
   atomically: <T>(work: () => T) => T;
+  /** Commits the open batch of writes at once (before a checkpoint). */
+  commitNow: () => void;
   requireUser: preHandlerAsyncHookHandler;
   /** Records an access of the user; never fails the request. */
   recordAccess: (userId: string, time: number) => void;

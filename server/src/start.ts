@@ -6,6 +6,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type Database from 'better-sqlite3';
 import type { AccountLimits, AppContext } from './app_context';
 import { openDatabase } from './db/database';
+import { GroupCommit } from './db/group_commit';
+import { answerAfterCommit } from './http/after_commit';
 import { accessRecorder, bearerAuth } from './http/auth';
 import { compressionOptions } from './http/compression';
 import { EncodedAnswers } from './http/encoded_answers';
@@ -162,17 +164,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let publicUrl = options.publicUrl === undefined ? undefined : withSlash(options.publicUrl);
   const users = new UserStore(db);
+  const kids = new KidStore(db, limits);
+  const writes = new GroupCommit(db, () => {
+    users.dropKept();
+    kids.dropKept();
+  });
   const now = options.clock ?? Date.now;
   const recordAccess = accessRecorder(users);
   const tokenIdleMs = options.tokenIdleMs ?? defaultTokenIdleMs;
   const ctx: AppContext = {
     users,
-    kids: new KidStore(db, limits),
+    kids,
     games,
     comments: new CommentStore(db, limits.reviewsPerGame),
     answers: new EncodedAnswers(limits.childrenCacheBytes),
     now,
-    atomically: (work) => db.transaction(work)(),
+    atomically: (work) => writes.run(work),
+    commitNow: () => writes.flush(),
     requireUser: bearerAuth(users, now, tokenIdleMs, recordAccess),
     recordAccess,
     tokenIdleMs,
@@ -201,6 +209,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.setNotFoundHandler(handleNotFound);
     app.addHook('preValidation', refuseLoneSurrogates);
     if (options.logRequests) logRequests(app);
+    answerAfterCommit(app, writes);
     capConnections(app, options.maxConnections ?? defaultMaxConnections, Math.min(2_000, timeouts.headersMs));
 
     app.get('/health', async () => ({ status: 'ok' }));
@@ -220,6 +229,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db,
     close: async () => {
       await app.close();
+      writes.flush();
       db.close();
     },
   };

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { migrate, type Migration } from '../src/db/migrate';
-import { createKid, newEmail, reviewForm, signUp, startTestServer, type Json } from './helpers';
+import { createKid, forUpdate, newEmail, reviewForm, signUp, startTestServer, type Json } from './helpers';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -72,6 +72,39 @@ describe('the database file', () => {
       expect(full.kidList).toEqual([kid]);
       expect((await second.post('/login-service/login', { email, password: 'secret-1' })).status).toBe(200);
       expect(((await second.get('/api/game/list', token)).body.games as Json[]).length).toBe(gameCount);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('writes made at the same time', () => {
+  it('are all answered and all kept across a restart', async () => {
+    const dir = tempDir();
+    const first = await startTestServer({}, dir);
+    const parents = await Promise.all(Array.from({ length: 8 }, () => signUp(first)));
+    const kids = await Promise.all(parents.map((token) => createKid(first, token)));
+    const answers = await Promise.all(
+      parents.map((token, p) =>
+        first.post(
+          `/api/kid/update?kidId=${kids[p]._id as string}`,
+          { kid: { ...forUpdate(kids[p]), name: `Child ${p}` } },
+          token,
+        ),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array<number>(8).fill(200));
+    await first.close();
+
+    const second = await startTestServer({}, dir);
+    try {
+      const names = await Promise.all(
+        parents.map(async (token) => {
+          const user = ((await second.get('/api/user/get-full', token)).body.target as Json).user as Json;
+          return (user.kidList as Json[]).map((kid) => kid.name);
+        }),
+      );
+      expect(names).toEqual(parents.map((_, p) => [`Child ${p}`]));
     } finally {
       await second.close();
     }

@@ -26,7 +26,8 @@ export function capConnections(app: FastifyInstance, max: number, reserveMs: num
     const deadline = setTimeout(() => socket.destroy(), reserveMs);
     socket.once('close', () => clearTimeout(deadline));
   });
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     if (inReserve.has(request.raw.socket)) void reply.header('Connection', 'close');
+    done();
   });
 }

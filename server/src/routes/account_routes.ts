@@ -94,6 +94,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const ownAddress = request.body.email.toLowerCase() === caller.email_lower;
       const confirmed = ownAddress && (await verifyPassword(request.body.password, caller.password_hash));
       if (!confirmed) return { status: 1 };
+      // The deletion checkpoints the write-ahead log, which cannot be done inside an open batch.
+      ctx.commitNow();
       ctx.users.delete(caller.id);
       ctx.kids.forget(caller.id);
       ctx.log(`Deleted account ${caller.id}`);

@@ -61,6 +61,12 @@ export class KidStore {
     return children;
   }
 
+  /** Forgets every copy kept in memory; the next reads go to the database. */
+  dropKept(): void {
+    this.cached.clear();
+    this.versions.clear();
+  }
+
   /** Changes whenever the parent's children do. */
   versionOf(userId: string): number {
     let version = this.versions.get(userId);

@@ -51,6 +51,12 @@ export class UserStore {
     this.deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
   }
 
+  /** Forgets every copy kept in memory; the next reads go to the database. */
+  dropKept(): void {
+    this.cachedUsers.clear();
+    this.tokenOwners.clear();
+  }
+
   /** The new account, or undefined when the address (in any letter case) is taken. */
   create(email: string, passwordHash: string, now: number): UserRow | undefined {
     const emailLower = email.toLowerCase();
