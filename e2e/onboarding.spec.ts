@@ -12,6 +12,7 @@ import {
   passwordField,
   walkThrough,
 } from './onboarding_helpers';
+import { expectQuiet } from './support/quiet_window';
 
 test.use({ timezoneId: 'Europe/Prague' });
 
@@ -139,8 +140,7 @@ test.describe('failed submissions show the red message bar', () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await passwordField(app).press('Enter');
-    await page.waitForTimeout(300);
-    expect(requests.filter((url) => url.includes('/login-service/'))).toEqual([]);
+    await expectQuiet(() => expect(requests.filter((url) => url.includes('/login-service/'))).toEqual([]));
     await passwordField(app).fill('not-the-password');
     await passwordField(app).press('Enter');
     await expect(errorBar(page, 'Auth Failure')).toBeVisible();
@@ -202,8 +202,7 @@ test.describe('form rules', () => {
     await expect(authButton(app)).toHaveClass(/button-disabled/);
     await passwordField(app).press('Enter');
     await authButton(app).click({ force: true });
-    await page.waitForTimeout(300);
-    expect(requests).toEqual([]);
+    await expectQuiet(() => expect(requests).toEqual([]));
   });
 
   test('a valid address is sent exactly as typed', async ({ app, page }) => {

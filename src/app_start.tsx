@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { startLocalization, type LanguageCode } from './generated/i18n';
 import { LocalizationRoot } from './generated/i18n_root';
 import { createAppStack, MyApp } from './my_app';
-import type * as TestHooks from './presentation/navigation/test_hooks';
+import type * as TestHooks from './testing/shell_hooks';
 import { markStart } from './services/start_marks';
 
 /** Renders the app in `language` into #root, over the splash that index.html shows until then. */

@@ -17,6 +17,7 @@ import { startFirebase } from './services/firebase_start';
 import { MemorySink } from './services/memory_sink';
 import { markStart } from './services/start_marks';
 import { hideBootSplash } from './boot_splash';
+import { diagnostic } from './diagnostics';
 
 /**
  * The app's documents directory: a folder of its own in the private data directory (Directory.Data),
@@ -76,14 +77,14 @@ async function main(): Promise<void> {
 
   // 8. Once portrait is acknowledged and the language is chosen: the localization root with the app.
   const [code] = await Promise.all([language, portrait]);
-  const testHooks = recording ? import('./presentation/navigation/test_hooks') : undefined;
+  const testHooks = recording ? import('./testing/shell_hooks') : undefined;
   const app = await ui;
   await app.startApp(code, await testHooks);
 }
 
 /** A failed start shows its reason instead of a blank page. */
 function showStartFailure(error: unknown): void {
-  console.log('Start-up failed: ' + String(error));
+  diagnostic('Start-up failed: ' + String(error));
   hideBootSplash();
   const target = document.getElementById('root') ?? document.body;
   const message = document.createElement('pre');

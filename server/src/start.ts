@@ -40,6 +40,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Plain console lines: migrations, seeding and account events. */
   logger?: boolean;
+  /** The server's clock, in milliseconds since the epoch; tests set it to a fixed day. */
+  clock?: () => number;
   /** One console line per request; costs throughput, so off unless asked for. */
   logRequests?: boolean;
   /** Requests per window and client address on sign-in, sign-up and account deletion. */
@@ -62,8 +64,6 @@ export interface ServerOptions {
   tokenIdleMs?: number;
   /** UTF-8 bytes of reviews in the game answer and in each further page of them. */
   reviewPageBytes?: number;
-  /** Milliseconds since the epoch; tests set their own. */
-  clock?: () => number;
 }
 
 /** Milliseconds a client may take before its connection is closed. */
@@ -130,12 +130,12 @@ function logRequests(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
     // The path only: queries carry ids, never secrets, but nothing beyond the route is needed here.
     const path = request.url.split('?')[0];
-    console.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    diagnostic(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const log = options.logger ? (line: string) => console.log(line) : () => {};
+  const log = options.logger ? (line: string) => diagnostic(line) : () => {};
   const limits = withDefaults(defaultLimits, options.limits);
   const timeouts = withDefaults(defaultTimeouts, options.timeouts);
   const rateLimitWindowMs = options.rateLimitWindowMs ?? defaults.rateLimitWindowMs;

@@ -52,7 +52,9 @@ describe('the catalogue', () => {
         ...warningKeys,
         'imageUrl',
         'rating',
+        'pegi',
       ]);
+      expect([3, 7, 12, 16, 18]).toContain(game.pegi);
       const texts = ['description_en', 'description_cz', 'description_es'].map((k) => game[k] as string);
       expect(new Set(texts).size).toBe(3);
       expect(texts.every((t) => t.length > 80)).toBe(true);
@@ -63,6 +65,17 @@ describe('the catalogue', () => {
       expect(game.imageUrl).toMatch(new RegExp(`^${server.url}images/games/[a-z0-9-]+\\.svg$`));
     }
     expect(new Set(list.map((g) => g.game)).size).toBe(list.length);
+  });
+
+  it('gives the PEGI age in the list and with a single game', async () => {
+    const byTitle = new Map((await games()).map((g) => [g.game, g]));
+    const ages = ['Grand Theft Auto V', 'Fortnite', 'Minecraft', 'Mario Kart 8 Deluxe'].map(
+      (title) => byTitle.get(title)?.pegi,
+    );
+    expect(ages).toEqual([18, 12, 7, 3]);
+    const single = await gameById(byTitle.get('Grand Theft Auto V')?._id as string);
+    expect(single.pegi).toBe(18);
+    expect(Object.keys(single).indexOf('pegi')).toBe(Object.keys(single).indexOf('rating') + 1);
   });
 
   it('serves each cover picture as an SVG naming its game', async () => {

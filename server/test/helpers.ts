@@ -76,10 +76,15 @@ export async function signUp(
   return (body.target as Json).token as string;
 }
 
-export async function createKid(server: TestServer, token: string, name = 'Anna'): Promise<Json> {
+export async function createKid(
+  server: TestServer,
+  token: string,
+  name = 'Anna',
+  dateOfBirth = 1262304000000,
+): Promise<Json> {
   const { status, body } = await server.post(
     '/api/kid/create',
-    { kid: { name, dateOfBirth: '1262304000000' } },
+    { kid: { name, dateOfBirth: String(dateOfBirth) } },
     token,
   );
   if (status !== 200) throw new Error(`kid creation failed: ${status} ${JSON.stringify(body)}`);

@@ -53,7 +53,7 @@ describe('a new child', () => {
       list(kid, 'estimates').every((e) => e.time === -1 && e.display === false && e.custom === false),
     ).toBe(true);
     expect(list(kid, 'timeLimits').map((t) => t.titleId)).toEqual(fun);
-    expect(list(kid, 'timeLimits').every((t) => JSON.stringify(t.time) === '[60,60,60,60,60,60,60]')).toBe(
+    expect(list(kid, 'timeLimits').every((t) => JSON.stringify(t.time) === '[30,30,30,30,30,30,30]')).toBe(
       true,
     );
     expect(list(kid, 'screenfreeZones').map((z) => z.titleId)).toEqual(

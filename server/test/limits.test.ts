@@ -125,7 +125,17 @@ describe("the memory kept for parents' children", () => {
       const parents = Array.from({ length: 12 }, (_, i) => users.create(`p${i}@example.cz`, 'x', 0)!.id);
       for (const parent of parents) {
         for (const name of ['Anna', 'Bára']) {
-          kids.create(parent, { name, dateOfBirth: 0, photoId: null, progress: 0, plan: defaultPlan() }, 1);
+          kids.create(
+            parent,
+            {
+              name,
+              dateOfBirth: 0,
+              photoId: null,
+              progress: 0,
+              plan: defaultPlan({ dateOfBirth: 0, now: 1 }),
+            },
+            1,
+          );
         }
       }
       for (const round of [1, 2]) {

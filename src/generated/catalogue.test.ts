@@ -332,6 +332,22 @@ const englishKeys = [
   'Game_Not_Loaded',
   'Review_Not_Saved',
   'Step_Done',
+  'Guidance_forChild',
+  'Age_years_one',
+  'Age_years_few',
+  'Age_years_other',
+  'Age_months_one',
+  'Age_months_few',
+  'Age_months_other',
+  'Limits_recommended',
+  'Limits_recommendedNone',
+  'Limits_aboveRecommended',
+  'Games_pegiLabel',
+  'Games_pegiAboveAge',
+  'Games_olderThanChild',
+  'Review_title',
+  'Review_body',
+  'Review_open',
 ];
 
 // Czech names three device keys differently; they keep their places.
@@ -467,7 +483,22 @@ const fixedEnglish: Record<string, string> = {
 };
 
 // Only these two texts carry a placeholder mark; no screen shows them.
-const placeholderKeys = ['Alerts_Delete_title', 'Alerts_Delete_message'];
+const placeholderKeys = [
+  'Alerts_Delete_title',
+  'Alerts_Delete_message',
+  'Guidance_forChild',
+  'Age_years_one',
+  'Age_years_few',
+  'Age_years_other',
+  'Age_months_one',
+  'Age_months_few',
+  'Age_months_other',
+  'Limits_recommended',
+  'Games_pegiLabel',
+  'Games_pegiAboveAge',
+  'Games_olderThanChild',
+  'Review_title',
+];
 
 const languages: [string, Record<string, string>, string[]][] = [
   ['en', en, englishKeys],
@@ -485,7 +516,7 @@ describe.each(languages)('catalogue %s', (_code, texts, expected) => {
     expect(present).toEqual(expected);
   });
 
-  it('has a text for every key, plain apart from the delete alerts', () => {
+  it('has a text for every key, plain apart from those with placeholders', () => {
     expect(Object.keys(texts).filter((key) => texts[key].trim() === '')).toEqual([]);
     const marked = Object.keys(texts).filter((key) => /[{}]/.test(texts[key]));
     expect(marked).toEqual(placeholderKeys);

@@ -9,6 +9,7 @@ import {
   supportedLanguages,
   type LanguageCode,
 } from './language_choice';
+import { diagnostic } from '../diagnostics';
 
 export {
   cataloguePath,
@@ -47,7 +48,7 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   try {
     await languagePreferences().set(LANGUAGE_PREFERENCE, code);
   } catch (error) {
-    console.log('Language choice not saved: ' + String(error));
+    diagnostic('Language choice not saved: ' + String(error));
   }
 }
 

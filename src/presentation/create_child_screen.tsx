@@ -2,7 +2,8 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import { useRef, useState, type ReactNode } from 'react';
 import { CreateChildCubit } from '../domain/create_child/create_child_cubit';
-import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
+import { useCubit, useCubitListener } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { getDate, parseLocalDate } from '../domain/extensions/string_ext';
 import { RequestStatus } from '../domain/request_status';
 import { tr } from '../generated/tr';
@@ -19,6 +20,7 @@ import { showErrorBar } from './widgets/message_bar';
 import { BottomSheet } from './widgets/bottom_sheet';
 import { PrimaryButton } from './widgets/primary_button';
 import './create_child_screen.css';
+import { diagnostic } from '../diagnostics';
 
 export const CREATE_CHILD_BUTTON_KEY = 'create_child_button';
 
@@ -56,7 +58,7 @@ export function CreateChildScreen(): ReactNode {
     setSheetStart(undefined);
     if (picked) {
       cubit.updateDate(getDate(picked.dateTime, picked.utc), picked.dateTime);
-      console.log(picked.dateTime.toISOString());
+      diagnostic(picked.dateTime.toISOString());
     }
     button.current?.querySelector<HTMLElement>('ion-button')?.focus();
   };

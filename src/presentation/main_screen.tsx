@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
-import { useCubit, useHolder } from '../domain/cubit';
+import { useCubit } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
 import type { ProfileState } from '../domain/profile/profile_state';
 import { tr } from '../generated/tr';
@@ -17,6 +18,7 @@ import { GamesTab } from './safe_games/games_tab';
 import { SessionsScreen } from './sessions/sessions_screen';
 import './main_screen.css';
 import './widgets/plain_button.css';
+import { diagnostic } from '../diagnostics';
 
 /** The child whose name the corner shows: the active one, else the first. */
 function activeKid(state: ProfileState): KidJson | undefined {
@@ -67,6 +69,9 @@ export function MainScreen(): ReactNode {
     frame.closeSidePanel();
   };
   const startSession = (number: number) => void navigator.push('/session', new SessionArguments(number));
+  const tabsHost = useRef<HTMLDivElement>(null);
+  // The review card's way to the plan: the Rules tab, until a screen of the whole plan exists.
+  const openPlan = () => void tabsHost.current?.querySelector('ion-tabs')?.select('rules');
 
   return (
     <>
@@ -115,23 +120,23 @@ export function MainScreen(): ReactNode {
           className="main-corner"
           data-testid="main-corner"
           onClick={() => {
-            console.log('DRAWER');
+            diagnostic('DRAWER');
             frame.openSidePanel();
           }}
         >
           <img src="images/splash_bee.svg" alt="" width={32} height={32} />
           <span data-testid="active-child">{active?.name || 'Child'}</span>
         </button>
-        <div className="main-tabs-host">
+        <div className="main-tabs-host" ref={tabsHost}>
           <IonTabs>
             <IonTab tab="sessions">
-              <SessionsScreen onStart={startSession} />
+              <SessionsScreen onStart={startSession} child={active} onOpenPlan={openPlan} />
             </IonTab>
             <IonTab tab="rules">
               <RulesScreen />
             </IonTab>
             <IonTab tab="games">
-              <GamesTab />
+              <GamesTab child={active} />
             </IonTab>
             <IonTab tab="profile">
               <ProfileScreen frame={frame} />

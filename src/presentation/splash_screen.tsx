@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useCubitListener, useHolder } from '../domain/cubit';
+import { useCubitListener } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { AuthStatus } from '../domain/auth/auth_status';
 import { SplashCubit } from '../domain/splash/splash_cubit';
 import { UserStep } from '../domain/splash/user_step';
@@ -10,6 +11,7 @@ import { AuthArgs } from './arguments/auth_args';
 import { useNavigator, type AppNavigator } from './navigation/navigator';
 import beeSvg from '../../public/images/splash_bee.svg?raw';
 import './splash_screen.css';
+import { diagnostic } from '../diagnostics';
 
 /** One cycle of the bee's growth; it starts again small rather than shrinking back. */
 export const PULSE_MS = 1500;
@@ -30,7 +32,7 @@ const routeOf = {
 async function openStep(step: UserStep, navigator: AppNavigator, cubit: SplashCubit): Promise<void> {
   const route = routeOf[step];
   await navigator.preload(route).catch((error: unknown) => {
-    console.log(`Launch: loading ${route} failed: ${String(error)}`);
+    diagnostic(`Launch: loading ${route} failed: ${String(error)}`);
   });
   if (cubit.isClosed) return;
   if (route === '/auth') void navigator.push(route, new AuthArgs(AuthStatus.login));

@@ -1,6 +1,7 @@
 import type { PlanLists } from '../plan/plan_items';
 import type { CommentRow, GameRow, UserRow } from '../store/rows';
 import type { Children } from '../store/kid_store';
+import { pegiOf } from '../seed/seed_games';
 import { json, jsonMembers, jsonObject } from './json_text';
 
 // The records' JSON forms, keys in the order the app writes them.
@@ -119,6 +120,8 @@ export interface GameJson {
   inappropriateLanguage: number;
   imageUrl: string;
   rating: number;
+  /** PEGI age label; an extra key that older apps ignore. */
+  pegi?: number;
   comments?: CommentJson[];
   user_score?: number;
   /** Present when the game has older reviews than `comments`: the cursor to ask for them. */
@@ -152,6 +155,8 @@ export function gameJson(
     imageUrl,
     rating: g.rating,
   };
+  const pegi = pegiOf(g.slug);
+  if (pegi !== undefined) form.pegi = pegi;
   if (reviews) {
     form.comments = reviews.comments.map(commentJson);
     if (reviews.userScore !== undefined) form.user_score = reviews.userScore;

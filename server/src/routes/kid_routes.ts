@@ -65,7 +65,13 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
       const now = ctx.now();
       if (!validBirth(birth, now)) return refuse(reply, 400, 'Invalid date of birth');
       const written = ctx.atomically(() => {
-        const fields = { name, dateOfBirth: birth, photoId: null, progress: 0, plan: defaultPlan() };
+        const fields = {
+          name,
+          dateOfBirth: birth,
+          photoId: null,
+          progress: 0,
+          plan: defaultPlan({ dateOfBirth: birth, now }),
+        };
         const created = ctx.kids.create(user.id, fields, now);
         if ('kid' in created) ctx.users.markUpdated(user.id, now);
         return created;

@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { Comment } from './comment';
 import { integer, jsonSchema, listOf, number, optional, record, text, type JsonMap } from './json_read';
 
@@ -19,6 +19,8 @@ export interface GameFields {
   inappropriateLanguage: number;
   imageUrl: string;
   rating: number;
+  /** PEGI age label (3, 7, 12, 16 or 18); absent from an older backend. */
+  pegi?: number;
   comments?: Comment[];
   userScore?: number;
 }
@@ -40,6 +42,7 @@ const json = jsonSchema<GameFields>('Game', {
   inappropriateLanguage: ['inappropriateLanguage', integer],
   imageUrl: ['imageUrl', text],
   rating: ['rating', number],
+  pegi: ['pegi', optional(integer)],
   comments: ['comments', optional(listOf(record(Comment)))],
   userScore: ['user_score', optional(number)],
 });
@@ -62,6 +65,7 @@ export class Game extends StoredObject {
   inappropriateLanguage: number;
   imageUrl: string;
   rating: number;
+  pegi: number | undefined;
   comments: Comment[] | undefined;
   userScore: number | undefined;
 
@@ -83,6 +87,7 @@ export class Game extends StoredObject {
     this.inappropriateLanguage = fields.inappropriateLanguage;
     this.imageUrl = fields.imageUrl;
     this.rating = fields.rating;
+    this.pegi = fields.pegi;
     this.comments = fields.comments;
     this.userScore = fields.userScore;
   }

@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { Game } from './game';
 import { jsonSchema, listOf, record, type JsonMap } from './json_read';
 

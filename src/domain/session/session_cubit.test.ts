@@ -12,7 +12,7 @@ import {
   newEmail,
   unreachableUrl,
   type Device,
-} from '../auth/onboarding_fixture';
+} from '../../testing/backend_device';
 import { SessionCubit } from './session_cubit';
 import { LoadingPage, SelectScreen, SessionInfoScreen } from './session_pages';
 

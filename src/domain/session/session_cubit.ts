@@ -1,11 +1,12 @@
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { tr as catalogueText } from '../../generated/tr';
 import { AnalyticsService } from '../../services/analytics_service';
 import { Cubit } from '../cubit';
 import { buildPage, SESSION_CONTENT, type Lookup } from './session_content';
 import { LoadingPage, type SelectScreen, type SessionInfoScreen } from './session_pages';
 import { SessionState } from './session_state';
+import { diagnostic } from '../../diagnostics';
 
 type SessionRepository = Pick<
   IUserRepository,
@@ -56,7 +57,7 @@ export class SessionCubit extends Cubit<SessionState> {
   /** The 1-based number of the session due for the active child. */
   async getCurrentSession(): Promise<number> {
     const number = await this.repository.getCurrentSession();
-    console.log('Session ' + number + ' is active');
+    diagnostic('Session ' + number + ' is active');
     return number;
   }
 
@@ -72,18 +73,18 @@ export class SessionCubit extends Cubit<SessionState> {
       const kidId = await this.repository.getActiveChild();
       const kid = user.kidList.find((candidate) => candidate.id === kidId);
       if (kid === undefined) {
-        console.log('Finishing the session: the active child ' + kidId + ' is not stored');
+        diagnostic('Finishing the session: the active child ' + kidId + ' is not stored');
         return;
       }
       const answer = await this.api.updateKidData(kid.id, kid.forUpdate()).catch((error: unknown) => {
-        console.log('Sending the finished session failed: ' + String(error));
+        diagnostic('Sending the finished session failed: ' + String(error));
         return undefined;
       });
       if (answer !== undefined) await this.keepBackendTime(kidId, answer.lastUpdate);
       this.analytics.logEvent('session_screen_end', { session_number: number });
-      console.log('Session ' + number + ' is closed');
+      diagnostic('Session ' + number + ' is closed');
     } catch (error) {
-      console.log('Finishing the session failed: ' + String(error));
+      diagnostic('Finishing the session failed: ' + String(error));
     }
   }
 

@@ -394,6 +394,24 @@ const texts: Record<string, string> = {
   Game_Not_Loaded: 'Hru se nepodařilo načíst. Zkontrolujte připojení a zkuste to znovu.',
   Review_Not_Saved: 'Recenzi se nepodařilo uložit. Zkuste to prosím znovu.',
   Step_Done: 'Hotovo',
+  // Age guidance, games by age and the reminder to look at the plan again
+  Guidance_forChild: 'Platí pro: {name}, {age}',
+  Age_years_one: '{count} rok',
+  Age_years_few: '{count} roky',
+  Age_years_other: '{count} let',
+  Age_months_one: '{count} měsíc',
+  Age_months_few: '{count} měsíce',
+  Age_months_other: '{count} měsíců',
+  Limits_recommended: 'Doporučeno: {minutes} min denně',
+  Limits_recommendedNone: 'Doporučeno: v tomto věku vůbec ne',
+  Limits_aboveRecommended: 'Víc, než se v tomto věku obvykle doporučuje',
+  Games_pegiLabel: 'PEGI {pegi}',
+  Games_pegiAboveAge: 'PEGI {pegi} — {name} má {age}',
+  Games_olderThanChild: 'Určeno pro starší děti, než je {name}',
+  Review_title: '{name}: čas znovu projít mediální plán',
+  Review_body:
+    'Děti rychle rostou a mění se. Projděte limity a pravidla, s většími dětmi klidně společně, a upravte, co už nesedí.',
+  Review_open: 'Projít plán',
 };
 
 export default texts;

@@ -390,6 +390,24 @@ const texts: Record<string, string> = {
   Game_Not_Loaded: 'This game could not be loaded. Check your connection and try again.',
   Review_Not_Saved: 'Your review could not be saved. Please try again.',
   Step_Done: 'Completed',
+  // Age guidance, games by age and the reminder to look at the plan again
+  Guidance_forChild: 'For {name}, {age}',
+  Age_years_one: '{count}',
+  Age_years_few: '{count}',
+  Age_years_other: '{count}',
+  Age_months_one: '{count} month',
+  Age_months_few: '{count} months',
+  Age_months_other: '{count} months',
+  Limits_recommended: 'Recommended: {minutes} min a day',
+  Limits_recommendedNone: 'Recommended: none at this age',
+  Limits_aboveRecommended: 'More than is usually advised at this age',
+  Games_pegiLabel: 'PEGI {pegi}',
+  Games_pegiAboveAge: 'PEGI {pegi} — {name} is {age}',
+  Games_olderThanChild: 'Made for children older than {name}',
+  Review_title: "Time to look at {name}'s plan again",
+  Review_body:
+    'Children grow and change quickly. Go through the limits and rules, together with your child if they are old enough, and adjust whatever no longer fits.',
+  Review_open: 'Look at the plan',
 };
 
 export default texts;

@@ -399,6 +399,24 @@ const texts: Record<string, string> = {
   Game_Not_Loaded: 'No se pudo cargar este juego. Revisa tu conexión e inténtalo de nuevo.',
   Review_Not_Saved: 'No se pudo guardar tu reseña. Inténtalo de nuevo.',
   Step_Done: 'Completado',
+  // Age guidance, games by age and the reminder to look at the plan again
+  Guidance_forChild: 'Para {name}, {age}',
+  Age_years_one: '{count} año',
+  Age_years_few: '{count} años',
+  Age_years_other: '{count} años',
+  Age_months_one: '{count} mes',
+  Age_months_few: '{count} meses',
+  Age_months_other: '{count} meses',
+  Limits_recommended: 'Recomendado: {minutes} min al día',
+  Limits_recommendedNone: 'Recomendado: nada a esta edad',
+  Limits_aboveRecommended: 'Más de lo que se suele aconsejar a esta edad',
+  Games_pegiLabel: 'PEGI {pegi}',
+  Games_pegiAboveAge: 'PEGI {pegi}: {name} tiene {age}',
+  Games_olderThanChild: 'Pensado para niños mayores que {name}',
+  Review_title: 'Es momento de volver a mirar el plan de {name}',
+  Review_body:
+    'Los niños crecen y cambian rápido. Revisa los límites y las reglas, junto con tu hijo si ya tiene edad para ello, y ajusta lo que ya no encaje.',
+  Review_open: 'Revisar el plan',
 };
 
 export default texts;

@@ -20,8 +20,8 @@ import { User } from '../../data/model/user';
 import { UserFull } from '../../data/model/user_full';
 import { DioClient, UnexpectedAnswerError, type TokenSource } from './base_api';
 import { HttpClient } from './http_client';
-import type { IBaseApi } from './i_base_api';
-import { refusedUrl, startStub, type StubAnswer, type StubServer } from './stub_server';
+import type { IBaseApi } from '../../domain/ports/i_base_api';
+import { refusedUrl, startStub, type StubAnswer, type StubServer } from '../../testing/stub_server';
 
 const TOKEN = 'tok-7c1e-never-printed';
 const EMAIL = 'parent@example.com';

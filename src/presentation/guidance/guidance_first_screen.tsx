@@ -8,6 +8,7 @@ import { PrimaryButton } from '../widgets/primary_button';
 import { pageOf } from './guidance_pages';
 import { ownRepository } from './own_repository';
 import './guidance_first_screen.css';
+import { diagnostic } from '../../diagnostics';
 
 /** The two-page introduction of a first start; it ends on the sign-in or sign-up form. */
 export function GuidanceFirstScreen(): ReactNode {
@@ -17,7 +18,7 @@ export function GuidanceFirstScreen(): ReactNode {
 
   const next = () => {
     const raised = item + 1;
-    console.log(String(raised));
+    diagnostic(String(raised));
     setItem(raised);
   };
 

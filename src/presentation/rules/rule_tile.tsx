@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Estimations, type EstimationEnum } from '../../data/enum/estimations_enum';
+import type { EstimationEnum } from '../../data/enum/estimations_enum';
 import { tr } from '../../generated/tr';
 import { useLongPress } from '../session/custom_picker_item';
+import { estimationIconUrl } from '../widgets/estimation_icon';
 import { cssColour, iconColourOn, type Rgb } from './tile_colour';
 import { MaskIcon } from './rule_page';
 
@@ -38,7 +39,7 @@ export function RuleTile(props: RuleTileProps): ReactNode {
       {...press.handlers}
     >
       <span className="rule-tile-icon" style={{ backgroundColor: cssColour(colour) }}>
-        <MaskIcon src={Estimations.iconUrl(icon)} size={32} colour={cssColour(iconColourOn(colour))} />
+        <MaskIcon src={estimationIconUrl(icon)} size={32} colour={cssColour(iconColourOn(colour))} />
       </span>
       <span className="rule-tile-label" data-testid="rule-tile-label">
         {label}

@@ -12,8 +12,11 @@ import {
   type RefObject,
 } from 'react';
 import type { Game } from '../../data/model/game';
-import { useCubit, useHolder } from '../../domain/cubit';
+import type { KidJson } from '../../data/model/kid_json';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { GamesCubit } from '../../domain/games/games_cubit';
+import { childAgeOf, type ChildAge } from '../../domain/guidance/child_age';
 import { RequestStatus } from '../../domain/request_status';
 import { currentLanguage } from '../../generated/i18n';
 import { tr } from '../../generated/tr';
@@ -21,14 +24,20 @@ import { RouteArguments } from '../arguments/route_arguments';
 import { useNavigator } from '../navigation/navigator';
 import { dropFocusOutsideFields } from '../widgets/focus';
 import { Icon } from './icon';
+import { PegiLabel } from './pegi_label';
 import { categoryOf, formatRating, matchingGames } from './rating';
 import { WARNING_COLOURS } from './warnings';
 import './safe_games.css';
 
-/** The games tab: the catalogue best-rated first, with a search by the start of a name. */
-export function SafeGamesScreen(): ReactNode {
+/**
+ * The games tab: the catalogue best-rated first, with a search by the start of a name. `child` is the
+ * active child the main screen shows, so that the PEGI marks follow a switch in the side panel.
+ */
+export function SafeGamesScreen(props: { child?: KidJson }): ReactNode {
   const cubit = useHolder(GamesCubit);
   const state = useCubit(cubit);
+  const kid = props.child ?? state.child;
+  const child = useMemo(() => childAgeOf(kid), [kid]);
   const [searchText, setSearchText] = useState('');
   const loading = state.status === RequestStatus.loading;
   const allGames = loading ? EMPTY : (state.games ?? EMPTY);
@@ -62,7 +71,7 @@ export function SafeGamesScreen(): ReactNode {
               onChange={(event) => setSearchText(event.target.value)}
             />
           </label>
-          <GameList games={shown} language={currentLanguage()} scroller={scroller} />
+          <GameList games={shown} language={currentLanguage()} scroller={scroller} child={child} />
         </div>
       )}
     </div>
@@ -129,8 +138,9 @@ function GameList(props: {
   games: readonly Game[];
   language: string;
   scroller: RefObject<HTMLElement | null>;
+  child: ChildAge | undefined;
 }): ReactNode {
-  const { games, language } = props;
+  const { games, language, child } = props;
   const list = useRef<HTMLDivElement>(null);
   const { start, end } = useRowWindow(props.scroller, list, games.length);
   return (
@@ -148,6 +158,7 @@ function GameList(props: {
           position={start + i + 1}
           count={games.length}
           language={language}
+          child={child}
         />
       ))}
     </div>
@@ -159,8 +170,9 @@ const GameItem = memo(function GameItem(props: {
   position: number;
   count: number;
   language: string;
+  child: ChildAge | undefined;
 }): ReactNode {
-  const { game, position, count, language } = props;
+  const { game, position, count, language, child } = props;
   const navigator = useNavigator();
   return (
     <div role="listitem" className="games-row" aria-posinset={position} aria-setsize={count}>
@@ -190,6 +202,7 @@ const GameItem = memo(function GameItem(props: {
           <span className="game-item-rating">
             <span data-testid="game-rating">{formatRating(game.rating)}</span>
             <Icon src={flagFilled} color={WARNING_COLOURS.red} size={14} />
+            <PegiLabel pegi={game.pegi} child={child} />
           </span>
         </span>
         <img className="game-item-arrow" src="images/arrow_right.svg" alt="" width={24} height={24} />

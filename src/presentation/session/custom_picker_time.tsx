@@ -12,6 +12,7 @@ import {
   stepMinutes,
   type StepDirection,
 } from './picker_minutes';
+import { RecommendedMinutes } from '../widgets/recommended_minutes';
 import { afterNextPaint, handOver, type PickCallback } from './session_picker';
 import './pickers.css';
 
@@ -36,6 +37,8 @@ export interface CustomPickerTimeProps {
   isTimeLimit: boolean;
   callbackEstimation?: PickCallback<Estimation>;
   callbackTimeLimit?: PickCallback<TimeLimit>;
+  /** The recommended daily minutes for the child's age, shown beside the value. */
+  recommended?: number;
 }
 
 /** The minutes a row stands for: the estimation's, or its day's of the time limit; −1 when neither. */
@@ -105,6 +108,7 @@ export function CustomPickerTime(props: CustomPickerTimeProps): ReactNode {
       <div className="picker-time-minutes" data-testid="picker-minutes">
         {shownMinutes(minutes)} min
       </div>
+      <RecommendedMinutes recommended={props.recommended} minutes={minutes} />
     </div>
   );
 }

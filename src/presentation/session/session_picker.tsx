@@ -7,6 +7,7 @@ import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { CustomPickerItem } from './custom_picker_item';
 import './pickers.css';
+import { diagnostic } from '../../diagnostics';
 
 /** Takes one changed item; resolves when the owner has stored it. */
 export type PickCallback<T> = (item: T) => void | Promise<void>;
@@ -98,7 +99,7 @@ export function afterNextPaint(task: () => void): void {
 export function handOver<T>(callback: PickCallback<T>, item: T): Promise<void> {
   return Promise.resolve()
     .then(() => callback(item))
-    .catch((error: unknown) => console.log('Storing a pick failed: ' + String(error)));
+    .catch((error: unknown) => diagnostic('Storing a pick failed: ' + String(error)));
 }
 
 /** The callback for the picker's kind; the owner must give it. */

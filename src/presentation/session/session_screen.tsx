@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { SessionCubit } from '../../domain/session/session_cubit';
 import { SelectScreen, SessionInfoScreen } from '../../domain/session/session_pages';
 import { tr } from '../../generated/tr';
@@ -9,6 +10,7 @@ import { SelectPage } from './select_page';
 import { SessionInfoPage } from './session_info_page';
 import { SessionProgressIndicator } from './session_progress_indicator';
 import './session_screen.css';
+import { diagnostic } from '../../diagnostics';
 
 /**
  * The pager of one session: bar title, close and progress on top, the page, and back / forward / Finish
@@ -33,7 +35,7 @@ export function SessionScreen(): ReactNode {
   );
 
   const close = () => {
-    console.log('GO BACK');
+    diagnostic('GO BACK');
     navigator.pop();
   };
 

@@ -1,4 +1,5 @@
 import { dismissToast, presentToast } from '../../theme/ionic/message_bar';
+import { diagnostic } from '../../diagnostics';
 
 /** How long a message stays before it goes by itself. */
 const SHOWN_MS = 4000;
@@ -8,5 +9,5 @@ export function showErrorBar(message: string): void {
   void dismissToast()
     .catch(() => undefined)
     .then(() => presentToast({ message, color: 'danger', position: 'bottom', duration: SHOWN_MS }))
-    .catch((error: unknown) => console.log('Message bar failed: ' + String(error)));
+    .catch((error: unknown) => diagnostic('Message bar failed: ' + String(error)));
 }

@@ -1,10 +1,11 @@
-import { holder, Cubit } from '../../domain/cubit';
-import type { JsonMap } from '../../data/model/json_read';
-import { changeLanguage, currentLanguage, isSupportedLanguage } from '../../generated/i18n';
-import { IUserRepositoryToken, locator } from '../../locator';
-import { SessionArguments } from '../arguments/session_arguments';
-import { lazyScreen, route } from './route';
-import type { RouteStack } from './route_stack';
+import { Cubit } from '../domain/cubit';
+import { holder } from '../presentation/holders/holder_scope';
+import type { JsonMap } from '../data/model/json_read';
+import { changeLanguage, currentLanguage, isSupportedLanguage } from '../generated/i18n';
+import { IUserRepositoryToken, locator } from '../locator';
+import { SessionArguments } from '../presentation/arguments/session_arguments';
+import { lazyScreen, route } from '../presentation/navigation/route';
+import type { RouteStack } from '../presentation/navigation/route_stack';
 
 // Only test builds (VITE_ANALYTICS_SINK=memory) load this module: it lets browser tests drive the shell
 // before the screens that would do it exist.
@@ -39,7 +40,9 @@ export const closedProbes: string[] = [];
 
 export const probeRoutes = {
   [PROBE_ROUTE]: route({
-    screen: lazyScreen(() => import('./shell_probe_screen').then((m) => m.ShellProbeScreen)),
+    screen: lazyScreen(() =>
+      import('../presentation/navigation/shell_probe_screen').then((m) => m.ShellProbeScreen),
+    ),
     args: ProbeArgs,
     holders: [holder(ProbeCubit, (args: ProbeArgs) => new ProbeCubit(args.label))],
   }),

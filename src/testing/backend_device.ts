@@ -6,15 +6,15 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
-import { startServer } from '../../../server/src/start';
-import { registerRecordEncodings } from '../../data/model/encodings';
-import { DioClient } from '../../infrastructure/networking/base_api';
-import { HttpClient } from '../../infrastructure/networking/http_client';
-import { TokenCipher } from '../../infrastructure/repository/token_cipher';
-import { BoxUserRepository } from '../../infrastructure/repository/user_repository';
-import { BoxStore } from '../../infrastructure/store/box_store';
-import { NodeFilePort } from '../../infrastructure/store/node_file_port';
-import { RawKeyPort } from '../../platform/secure_key';
+import { startServer } from '../../server/src/start';
+import { registerRecordEncodings } from '../data/model/encodings';
+import { DioClient } from '../infrastructure/networking/base_api';
+import { HttpClient } from '../infrastructure/networking/http_client';
+import { TokenCipher } from '../infrastructure/repository/token_cipher';
+import { BOX_NAMES, BoxUserRepository } from '../infrastructure/repository/user_repository';
+import { BoxStore } from '../infrastructure/store/box_store';
+import { NodeFilePort } from '../infrastructure/store/node_file_port';
+import { RawKeyPort } from '../platform/secure_key';
 
 export interface Backend {
   url: string;
@@ -30,8 +30,6 @@ export interface Device {
 const folders: string[] = [];
 const stores: BoxStore[] = [];
 const repositories: BoxUserRepository[] = [];
-const BOX_NAMES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
-
 async function tempDir(prefix: string): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), prefix));
   folders.push(dir);

@@ -4,18 +4,16 @@ import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { registerRecordEncodings } from '../../data/model/encodings';
-import type { KidJson } from '../../data/model/kid_json';
-import type { DioClient } from '../../infrastructure/networking/base_api';
-import { TokenCipher } from '../../infrastructure/repository/token_cipher';
-import { BoxUserRepository } from '../../infrastructure/repository/user_repository';
-import { BoxStore } from '../../infrastructure/store/box_store';
-import { NodeFilePort } from '../../infrastructure/store/node_file_port';
-import { RawKeyPort } from '../../platform/secure_key';
+import { registerRecordEncodings } from '../data/model/encodings';
+import type { KidJson } from '../data/model/kid_json';
+import type { DioClient } from '../infrastructure/networking/base_api';
+import { TokenCipher } from '../infrastructure/repository/token_cipher';
+import { BOX_NAMES, BoxUserRepository } from '../infrastructure/repository/user_repository';
+import { BoxStore } from '../infrastructure/store/box_store';
+import { NodeFilePort } from '../infrastructure/store/node_file_port';
+import { RawKeyPort } from '../platform/secure_key';
 import { afterAll } from 'vitest';
-import { backendTestBed, clientOf, newEmail } from '../auth/onboarding_fixture';
-
-const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
+import { backendTestBed, clientOf, newEmail } from './backend_device';
 
 export class PlanDevice {
   repository!: BoxUserRepository;
@@ -76,7 +74,7 @@ export class PlanDevice {
 
   private async close(): Promise<void> {
     await this.repository.flush();
-    for (const name of BOXES) await (await this.store.openBox(name)).close();
+    for (const name of BOX_NAMES) await (await this.store.openBox(name)).close();
   }
 }
 

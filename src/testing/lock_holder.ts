@@ -2,8 +2,8 @@
 // home directory, writes a value, says "open" (or "refused: ..." and exits 3), then holds the box until
 // it is killed or its input closes, when it closes the box and exits.
 
-import { BoxStore } from './box_store';
-import { NodeFilePort } from './node_file_port';
+import { BoxStore } from '../infrastructure/store/box_store';
+import { NodeFilePort } from '../infrastructure/store/node_file_port';
 
 const [home, name] = process.argv.slice(2);
 const store = new BoxStore(new NodeFilePort());

@@ -4,15 +4,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { registerRecordEncodings } from '../data/model/encodings';
-import { fixtureUser } from '../data/model/test_fixtures';
+import { fixtureUser } from './family_records';
 import type { UserFull } from '../data/model/user_full';
 import { TokenCipher } from '../infrastructure/repository/token_cipher';
-import { BoxUserRepository } from '../infrastructure/repository/user_repository';
+import { BOX_NAMES, BoxUserRepository } from '../infrastructure/repository/user_repository';
 import { BoxStore } from '../infrastructure/store/box_store';
 import { NodeFilePort } from '../infrastructure/store/node_file_port';
 import { RawKeyPort } from '../platform/secure_key';
-
-const BOX_NAMES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
 
 export interface LocalDevice {
   store: BoxStore;

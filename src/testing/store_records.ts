@@ -1,7 +1,7 @@
 // Test-only record types for the store's tests.
 
-import type { BinaryReader, BinaryWriter, TypeEncoding } from './types';
-import { StoredObject } from './types';
+import type { BinaryReader, BinaryWriter, TypeEncoding } from '../data/store/types';
+import { StoredObject } from '../data/store/types';
 
 export class Point extends StoredObject {
   constructor(

@@ -50,6 +50,11 @@ export interface TypeEncoding<T> {
   write(writer: BinaryWriter, value: T): void;
 }
 
+/** Where record encodings are registered: the box store. */
+export interface EncodingRegistrar {
+  registerEncoding<T>(encoding: TypeEncoding<T>): void;
+}
+
 export interface BoxEvent<V> {
   key: BoxKey;
   value: V | undefined;

@@ -6,7 +6,7 @@ import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import type { TimeLimit } from '../../data/model/time_limit';
 import type { UserFull } from '../../data/model/user_full';
-import type { Box } from '../store/types';
+import type { Box } from '../../data/store/types';
 
 /** `lastUpdate` of the stored user when nothing is stored. */
 export const NO_USER_MARKER = -1;

@@ -5,7 +5,7 @@ import { execSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Box, BoxKey } from './types';
+import type { Box, BoxKey } from '../data/store/types';
 
 /** The last commit before damaged frames were skipped instead of ending the file. */
 export const PREVIOUS_RELEASE = '643a745';

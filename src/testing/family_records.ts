@@ -1,16 +1,16 @@
 // Realistic records for tests and benchmarks: a parent with two children, each carrying the full
 // default plan the backend gives a new child (item keys as stored), with a few choices already made.
 
-import { Card } from './card';
-import { CardList } from './card_list';
-import { Estimation } from './estimation';
-import { InternetSafetyRule } from './internet_safety_rule';
-import { KidJson } from './kid_json';
-import { ScreenFreeActivity } from './screen_free_activity';
-import { ScreenFreeZone } from './screen_free_zone';
-import { SessionInfo } from './session_info';
-import { TimeLimit } from './time_limit';
-import { UserFull } from './user_full';
+import { Card } from '../data/model/card';
+import { CardList } from '../data/model/card_list';
+import { Estimation } from '../data/model/estimation';
+import { InternetSafetyRule } from '../data/model/internet_safety_rule';
+import { KidJson } from '../data/model/kid_json';
+import { ScreenFreeActivity } from '../data/model/screen_free_activity';
+import { ScreenFreeZone } from '../data/model/screen_free_zone';
+import { SessionInfo } from '../data/model/session_info';
+import { TimeLimit } from '../data/model/time_limit';
+import { UserFull } from '../data/model/user_full';
 
 export const funActivityKeys = [
   'Activities.Fun.watchingVideos',
