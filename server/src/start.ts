@@ -130,12 +130,12 @@ function logRequests(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
     // The path only: queries carry ids, never secrets, but nothing beyond the route is needed here.
     const path = request.url.split('?')[0];
-    diagnostic(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    console.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const log = options.logger ? (line: string) => diagnostic(line) : () => {};
+  const log = options.logger ? (line: string) => console.log(line) : () => {};
   const limits = withDefaults(defaultLimits, options.limits);
   const timeouts = withDefaults(defaultTimeouts, options.timeouts);
   const rateLimitWindowMs = options.rateLimitWindowMs ?? defaults.rateLimitWindowMs;
