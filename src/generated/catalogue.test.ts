@@ -348,6 +348,8 @@ const englishKeys = [
   'Review_title',
   'Review_body',
   'Review_open',
+  'Reviews_older',
+  'Reviews_loadingOlder',
 ];
 
 // Czech names three device keys differently; they keep their places.

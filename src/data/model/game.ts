@@ -23,6 +23,8 @@ export interface GameFields {
   pegi?: number;
   comments?: Comment[];
   userScore?: number;
+  /** Where the reviews older than `comments` begin; absent when `comments` holds them all. */
+  olderComments?: string;
 }
 
 const json = jsonSchema<GameFields>('Game', {
@@ -45,6 +47,7 @@ const json = jsonSchema<GameFields>('Game', {
   pegi: ['pegi', optional(integer)],
   comments: ['comments', optional(listOf(record(Comment)))],
   userScore: ['user_score', optional(number)],
+  olderComments: ['older_comments', optional(text)],
 });
 
 /** One game of the safe-games catalogue; the six warning fields are counts. */
@@ -68,6 +71,7 @@ export class Game extends StoredObject {
   pegi: number | undefined;
   comments: Comment[] | undefined;
   userScore: number | undefined;
+  olderComments: string | undefined;
 
   constructor(fields: GameFields) {
     super();
@@ -90,6 +94,7 @@ export class Game extends StoredObject {
     this.pegi = fields.pegi;
     this.comments = fields.comments;
     this.userScore = fields.userScore;
+    this.olderComments = fields.olderComments;
   }
 
   static fromJson(value: unknown): Game {

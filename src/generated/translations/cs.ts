@@ -412,6 +412,8 @@ const texts: Record<string, string> = {
   Review_body:
     'Děti rychle rostou a mění se. Projděte limity a pravidla, s většími dětmi klidně společně, a upravte, co už nesedí.',
   Review_open: 'Projít plán',
+  Reviews_older: 'Starší recenze',
+  Reviews_loadingOlder: 'Načítám starší recenze',
 };
 
 export default texts;

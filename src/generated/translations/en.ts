@@ -408,6 +408,8 @@ const texts: Record<string, string> = {
   Review_body:
     'Children grow and change quickly. Go through the limits and rules, together with your child if they are old enough, and adjust whatever no longer fits.',
   Review_open: 'Look at the plan',
+  Reviews_older: 'Older reviews',
+  Reviews_loadingOlder: 'Loading older reviews',
 };
 
 export default texts;

@@ -417,6 +417,8 @@ const texts: Record<string, string> = {
   Review_body:
     'Los niños crecen y cambian rápido. Revisa los límites y las reglas, junto con tu hijo si ya tiene edad para ello, y ajusta lo que ya no encaje.',
   Review_open: 'Revisar el plan',
+  Reviews_older: 'Reseñas anteriores',
+  Reviews_loadingOlder: 'Cargando reseñas anteriores',
 };
 
 export default texts;
