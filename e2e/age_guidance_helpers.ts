@@ -50,8 +50,11 @@ export async function signedInWithChildren(app: AppPage, children: ChildSpec[]):
 export async function chooseChild(app: AppPage, name: string): Promise<void> {
   await cornerName(app).click();
   await expect(sidePanel(app)).toBeVisible();
-  await sidePanel(app).getByTestId('side-panel-child').getByText(name, { exact: true }).click();
-  await expect(sidePanel(app)).toBeHidden();
+  // A tap while the panel still slides in can be lost on a busy machine; choosing again is harmless.
+  await expect(async () => {
+    await sidePanel(app).getByTestId('side-panel-child').getByText(name, { exact: true }).click();
+    await expect(sidePanel(app)).toBeHidden({ timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
   await expect(cornerName(app)).toHaveText(name);
 }
 

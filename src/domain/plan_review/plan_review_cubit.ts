@@ -1,3 +1,4 @@
+import { diagnostic } from '../../diagnostics';
 import type { KidJson } from '../../data/model/kid_json';
 import { diagnostic } from '../../diagnostics';
 import { tr } from '../../generated/tr';

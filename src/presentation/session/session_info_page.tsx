@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCubit } from '../../presentation/holders/use_cubit';
-import { useHolder } from '../../presentation/holders/holder_scope';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { childAgeOf, recommendationFor } from '../../domain/guidance/child_age';
 import type { SessionInfoScreen } from '../../domain/session/session_pages';
 import { SessionPickerCubit } from '../../domain/session_picker/session_picker_cubit';
