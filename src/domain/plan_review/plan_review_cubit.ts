@@ -1,6 +1,5 @@
 import { diagnostic } from '../../diagnostics';
 import type { KidJson } from '../../data/model/kid_json';
-import { diagnostic } from '../../diagnostics';
 import { tr } from '../../generated/tr';
 import { trWith } from '../../generated/tr_format';
 import type { ReminderPort } from '../../platform/plan_reminders';
