@@ -247,14 +247,18 @@ async function main(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 1_000));
     const crowded = await smallReads(url, token, 50);
     const bigResult = await big;
-    const slowdown = median(crowded) / alone;
+    // The ninetieth percentile: a read held up behind large ones shows in the tail, not the median.
+    const p90 = [...crowded].sort((a, b) => a - b)[Math.floor(crowded.length * 0.9)];
     console.log(
       `Small full-user read beside ${bigReaders} connections reading ${bigAccounts} accounts of ${bigKids} ` +
         `children (${bigResult.requests.average.toFixed(0)} req/s): median ${median(crowded).toFixed(1)} ms, ` +
-        `worst ${Math.max(...crowded).toFixed(1)} ms, alone ${alone.toFixed(1)} ms`,
+        `90th percentile ${p90.toFixed(1)} ms, worst ${Math.max(...crowded).toFixed(1)} ms; ` +
+        `alone ${alone.toFixed(1)} ms`,
     );
+    const slowdown = p90 / alone;
     console.log(
-      `Goal small read beside large ones <= 10x alone: ${slowdown <= 10 ? 'met' : 'NOT met'} (${slowdown.toFixed(1)}x)`,
+      `Goal small read's 90th percentile beside large ones <= 10x alone: ` +
+        `${slowdown <= 10 ? 'met' : 'NOT met'} (${slowdown.toFixed(1)}x)`,
     );
   } finally {
     await stopChild(child);
