@@ -65,7 +65,7 @@ export class GamesCubit extends Cubit<GamesState> {
       (game.comments ??= []).unshift(...page.comments);
       game.olderComments = page.olderComments;
     }
-    this.emit(this.state.copyWith({ loadingOlder: false }));
+    this.emit(this.state.copyWith({ loadingOlder: false, olderFailed: page === undefined }));
   }
 
   /**

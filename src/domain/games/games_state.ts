@@ -16,6 +16,8 @@ export interface GamesFields {
   readonly child: KidJson | undefined;
   /** Older reviews of `game` are being fetched. */
   readonly loadingOlder: boolean;
+  /** The last fetch of older reviews failed. */
+  readonly olderFailed: boolean;
 }
 
 /** Games and the user compare by identity, the list element by element. */
@@ -26,6 +28,7 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
   readonly profile: UserFull | undefined;
   readonly child: KidJson | undefined;
   readonly loadingOlder: boolean;
+  readonly olderFailed: boolean;
 
   constructor(fields: GamesFields) {
     super();
@@ -35,6 +38,7 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
     this.profile = fields.profile;
     this.child = fields.child;
     this.loadingOlder = fields.loadingOlder;
+    this.olderFailed = fields.olderFailed;
   }
 
   static initial(): GamesState {
@@ -45,6 +49,7 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
       profile: undefined,
       child: undefined,
       loadingOlder: false,
+      olderFailed: false,
     });
   }
 

@@ -6,6 +6,8 @@ export interface OlderReviewsProps {
   loading: boolean;
   /** How many reviews are shown; a change means a page has come. */
   shown: number;
+  /** The last fetch failed: only the button asks again, so an offline phone does not ask on and on. */
+  failed: boolean;
   onLoad: () => void;
 }
 
@@ -13,17 +15,17 @@ export interface OlderReviewsProps {
  * The end of a review list that has older reviews to fetch: they are asked for as soon as this comes into
  * view, page after page while it stays in view, and by its button for those who do not scroll.
  */
-export function OlderReviews({ loading, shown, onLoad }: OlderReviewsProps): ReactNode {
+export function OlderReviews({ loading, shown, failed, onLoad }: OlderReviewsProps): ReactNode {
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = end.current;
-    if (!element || loading) return;
+    if (!element || loading || failed) return;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) onLoad();
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [loading, shown, onLoad]);
+  }, [loading, failed, shown, onLoad]);
 
   return (
     <div ref={end} className="older-reviews" data-testid="older-reviews">

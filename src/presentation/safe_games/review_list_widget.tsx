@@ -31,7 +31,7 @@ export interface ReviewListProps {
 export function ReviewListWidget(props: ReviewListProps): ReactNode {
   const { comments, gameId } = props;
   const games = useHolder(GamesCubit);
-  const { profile, game, loadingOlder } = useCubit(games);
+  const { profile, game, loadingOlder, olderFailed } = useCubit(games);
   const hasOlder = game?.id === gameId && game.olderComments !== undefined;
   const loadOlder = useCallback(() => void games.loadOlderComments(), [games]);
   const navigator = useNavigator();
@@ -141,7 +141,14 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
               </li>
             ))}
           </ul>
-          {hasOlder && <OlderReviews loading={loadingOlder} shown={comments.length} onLoad={loadOlder} />}
+          {hasOlder && (
+            <OlderReviews
+              loading={loadingOlder}
+              failed={olderFailed}
+              shown={comments.length}
+              onLoad={loadOlder}
+            />
+          )}
         </>
       )}
     </section>
