@@ -378,6 +378,8 @@ const englishKeys = [
   'Lesson_added',
   'Lesson_addedNothing',
   'Lesson_estimates',
+  'Reviews_older',
+  'Reviews_loadingOlder',
 ];
 
 // Czech names three device keys differently; they keep their places.

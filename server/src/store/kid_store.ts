@@ -56,6 +56,11 @@ export class KidStore {
     return children;
   }
 
+  /** Forgets every copy kept in memory; the next reads go to the database. */
+  dropKept(): void {
+    this.kept.clear();
+  }
+
   /** What the kept children weigh now, in bytes. */
   get cachedBytes(): number {
     return this.kept.totalWeight;

@@ -5,6 +5,12 @@ import type { UserRow } from './rows';
 const userColumns =
   'id, email, email_lower, password_hash, lang, tutorial_done, last_update, last_access, creation_time, kids_version';
 
+/** The account a token belongs to, and when the token was last used. */
+export interface TokenOwner {
+  user: UserRow;
+  lastUsed: number;
+}
+
 /** Accounts and their tokens; every lookup goes to the database, so that all instances see one state. */
 export class UserStore {
   constructor(private readonly db: SqlDatabase) {}
@@ -25,23 +31,33 @@ export class UserStore {
     return this.db.get(`SELECT ${userColumns} FROM users WHERE email_lower = ?`, [email.toLowerCase()]);
   }
 
-  byTokenHash(tokenHash: string): Promise<UserRow | undefined> {
-    return this.db.get(
-      `SELECT ${userColumns.replace(/\w+/g, 'users.$&')}
+  async tokenOwner(tokenHash: string): Promise<TokenOwner | undefined> {
+    const row = await this.db.get<UserRow & { token_used: number }>(
+      `SELECT ${userColumns.replace(/\w+/g, 'users.$&')}, tokens.last_used AS token_used
        FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
       [tokenHash],
     );
+    if (!row) return undefined;
+    const { token_used: lastUsed, ...user } = row;
+    return { user, lastUsed };
   }
 
-  /** False when the account no longer exists. */
-  async addToken(userId: string, tokenHash: string, now: number): Promise<boolean> {
-    // Through the users table, so that a sign-in that lost the race with the account's deletion adds nothing.
-    const added = await this.db.run(
-      `INSERT INTO tokens (token_hash, user_id, creation_time)
-       SELECT CAST(? AS TEXT), id, CAST(? AS BIGINT) FROM users WHERE id = ?`,
-      [tokenHash, now, userId],
-    );
-    return added === 1;
+  /** False when the account no longer exists. Tokens of the account idle since `idleSince` go. */
+  addToken(userId: string, tokenHash: string, now: number, idleSince: number): Promise<boolean> {
+    return this.db.transaction(async () => {
+      await this.db.run('DELETE FROM tokens WHERE user_id = ? AND last_used < ?', [userId, idleSince]);
+      // Through the users table, so that a sign-in that lost the race with the account's deletion adds nothing.
+      const added = await this.db.run(
+        `INSERT INTO tokens (token_hash, user_id, creation_time, last_used)
+         SELECT CAST(? AS TEXT), id, CAST(? AS BIGINT), CAST(? AS BIGINT) FROM users WHERE id = ?`,
+        [tokenHash, now, now, userId],
+      );
+      return added === 1;
+    });
+  }
+
+  async revokeToken(tokenHash: string): Promise<void> {
+    await this.db.run('DELETE FROM tokens WHERE token_hash = ?', [tokenHash]);
   }
 
   /**
@@ -52,8 +68,14 @@ export class UserStore {
     await this.db.run('UPDATE users SET last_access = last_access WHERE id = ?', [userId]);
   }
 
-  async touch(userId: string, now: number): Promise<void> {
-    await this.db.run('UPDATE users SET last_access = ? WHERE id = ?', [now, userId]);
+  /** Records the time of an access, and of the token's use when one is given, in one transaction. */
+  touch(userId: string, now: number, tokenHash?: string): Promise<void> {
+    return this.db.transaction(async () => {
+      await this.db.run('UPDATE users SET last_access = ? WHERE id = ?', [now, userId]);
+      if (tokenHash !== undefined) {
+        await this.db.run('UPDATE tokens SET last_used = ? WHERE token_hash = ?', [now, tokenHash]);
+      }
+    });
   }
 
   /**
@@ -64,6 +86,7 @@ export class UserStore {
     await this.db.transaction(async () => {
       await this.db.run('DELETE FROM users WHERE id = ?', [user.id]);
       await this.db.run('DELETE FROM sign_in_accounts WHERE account = ?', [user.email_lower]);
+      await this.db.run('DELETE FROM sign_in_pairs WHERE account = ?', [user.email_lower]);
     });
     // The deletion itself is done: what fails here is reported, not answered as a failed deletion.
     await this.db.eraseDeleted().catch((error: Error) => {

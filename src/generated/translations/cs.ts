@@ -447,6 +447,8 @@ const texts: Record<string, string> = {
   Lesson_added: 'Přidáno do plánu: {items}',
   Lesson_addedNothing: 'Výborně! Tahle lekce byla k zamyšlení, ta příští plán zase doplní.',
   Lesson_estimates: 'Odhady času u obrazovky',
+  Reviews_older: 'Starší recenze',
+  Reviews_loadingOlder: 'Načítám starší recenze',
 };
 
 export default texts;

@@ -441,6 +441,8 @@ const texts: Record<string, string> = {
   Lesson_addedNothing:
     'Well done! This session was for thinking things over; the next one adds to the plan again.',
   Lesson_estimates: 'Screen time estimates',
+  Reviews_older: 'Older reviews',
+  Reviews_loadingOlder: 'Loading older reviews',
 };
 
 export default texts;

@@ -452,6 +452,8 @@ const texts: Record<string, string> = {
   Lesson_added: 'Agregado al plan: {items}',
   Lesson_addedNothing: '¡Muy bien! Esta sesión era para reflexionar; la próxima volverá a sumar al plan.',
   Lesson_estimates: 'Estimaciones de tiempo de pantalla',
+  Reviews_older: 'Reseñas anteriores',
+  Reviews_loadingOlder: 'Cargando reseñas anteriores',
 };
 
 export default texts;
