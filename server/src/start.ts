@@ -202,10 +202,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let publicUrl = options.publicUrl === undefined ? undefined : withSlash(options.publicUrl);
   const users = new UserStore(db);
-  const kids = new KidStore(db, limits);
+  const kids = new KidStore(db, limits, (userId) => users.changed(userId));
   const answers = new EncodedAnswers(limits.childrenCacheBytes);
   // Copies read from writes that a failed commit lost must not outlive them.
   db.onRollback(() => {
+    users.dropKept();
     kids.dropKept();
     answers.clear();
   });

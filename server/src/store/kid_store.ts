@@ -35,6 +35,8 @@ export class KidStore {
   constructor(
     private readonly db: SqlDatabase,
     private readonly limits: Pick<AccountLimits, 'kidsPerAccount' | 'kidBytes' | 'childrenCacheBytes'>,
+    /** Told before and after the account's row changes with its children. */
+    private readonly userChanged: (userId: string) => void = () => {},
   ) {
     this.kept = new BoundedCache(10_000, limits.childrenCacheBytes, weightOf);
   }
@@ -73,10 +75,12 @@ export class KidStore {
 
   /** The account was last updated now, and its kept children are out of date everywhere. */
   private async changed(userId: string, now: number): Promise<void> {
+    this.userChanged(userId);
     await this.db.run('UPDATE users SET last_update = ?, kids_version = kids_version + 1 WHERE id = ?', [
       now,
       userId,
     ]);
+    this.userChanged(userId);
   }
 
   /**
