@@ -52,4 +52,5 @@ export const TEST_GAMES = {
   reviewHelp: testGame('Review Help Game', 5.5),
   reviewFailure: testGame('Review Failure Game', 5.5),
   reviewNoScore: testGame('Review Mean Game', 5.5),
+  reviewTouch: testGame('Review Touch Game', 5.5),
 } satisfies Record<string, CatalogueGame>;
