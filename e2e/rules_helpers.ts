@@ -52,7 +52,7 @@ export const addDialog = (page: Page): Locator => page.getByTestId('add-custom-d
 export async function addCustom(page: Page, screen: Locator, text: string): Promise<void> {
   await screen.getByTestId('rule-add-custom').click();
   await expect(addDialog(page)).toBeVisible();
-  if (text !== '') await addDialog(page).getByTestId('add-custom-text').locator('input').fill(text);
+  await addDialog(page).getByTestId('add-custom-text').locator('input').fill(text);
   await addDialog(page).getByTestId('add-custom-add').click();
   await expect(addDialog(page)).toBeHidden();
 }

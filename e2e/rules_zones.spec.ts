@@ -31,7 +31,7 @@ const ZONE_NAMES = [
 ];
 
 test.describe('screen-free zones', () => {
-  test('custom zones appear as tiles, an empty name as an empty label; deleting the second removes exactly it', async ({
+  test('custom zones appear as tiles, their names trimmed; deleting the second removes exactly it', async ({
     app,
     page,
   }) => {
@@ -40,12 +40,11 @@ test.describe('screen-free zones', () => {
     await expect(tiles(screen)).toHaveCount(0);
 
     await addCustom(page, screen, 'Garden');
-    await addCustom(page, screen, '');
-    await expect(tileLabels(screen)).toHaveText(['Garden', '']);
-    await expect(tiles(screen).nth(1)).toHaveAccessibleName('Without a name');
+    await addCustom(page, screen, '  Porch ');
+    await expect(tileLabels(screen)).toHaveText(['Garden', 'Porch']);
     const titles = (kid: { screenfreeZones: { custom: boolean; title?: string }[] }) =>
       kid.screenfreeZones.filter((zone) => zone.custom).map((zone) => zone.title);
-    await expectStored(page, titles, ['Garden', '']);
+    await expectStored(page, titles, ['Garden', 'Porch']);
 
     await addCustom(page, screen, 'Shed');
     await removeByLongPress(page, tiles(screen).nth(1));

@@ -1,5 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type AppPage } from './fixtures';
+import { home, tabButton } from './main_helpers';
+import { addDialog, expectStored, tileLabels, type EditorRoute } from './rules_helpers';
 import {
   gameIdOf,
   gameScreen,
@@ -8,6 +10,7 @@ import {
   reviewItems,
   reviewsOnBackend,
 } from './safe_games_helpers';
+import { signedInWithChild } from './session_helpers';
 import { expectAccessible } from './support/accessibility';
 
 const current = '.app-route[aria-hidden="false"]';
@@ -16,6 +19,17 @@ const current = '.app-route[aria-hidden="false"]';
 async function tap(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await target.tap();
+}
+
+/** Opens a rule editor from the rules tab by taps. */
+async function tapToEditor(app: AppPage, route: EditorRoute): Promise<Locator> {
+  await tap(tabButton(app, 'rules'));
+  await tap(home(app).locator(`[data-testid="rules-row"][data-route="${route}"]`));
+  const screen = app.route(route);
+  await expect(
+    screen.getByTestId(route === '/screen_time_limits' ? 'limits-day' : 'rule-show-hidden'),
+  ).toBeVisible();
+  return screen;
 }
 
 test.describe('used with a finger', () => {
@@ -44,5 +58,52 @@ test.describe('used with a finger', () => {
       .poll(async () => (await reviewsOnBackend(account, gameId)).map((r) => r.comment))
       .toEqual(['Calm puzzles, no shop']);
     await expectAccessible(app.page, { include: current });
+  });
+
+  test("the custom-entry dialog speaks the parent's language and adds only a name it can keep", async ({
+    app,
+    page,
+  }) => {
+    await signedInWithChild(app);
+    await app.changeLanguage('cs');
+    const screen = await tapToEditor(app, '/screen_free_zones');
+    await tap(screen.getByTestId('rule-add-custom'));
+    const dialog = addDialog(page);
+    await expect(dialog.getByRole('heading')).toHaveText('Vlastní zóna');
+    await expect(dialog.getByTestId('add-custom-text')).toContainText('Název zóny');
+    await expect(dialog.getByTestId('add-custom-close')).toHaveText('Zrušit');
+    const add = dialog.getByTestId('add-custom-add');
+    const field = dialog.getByTestId('add-custom-text').locator('input');
+    await expect(add).toHaveText('Přidat');
+    await expect(add).toHaveClass(/button-disabled/);
+
+    await tap(field);
+    await page.keyboard.type('   ');
+    await expect(add).toHaveClass(/button-disabled/);
+    // A 300-character name is more than the account keeps: it is refused with the reason.
+    await field.fill('Zahrada '.repeat(38).slice(0, 300));
+    await expect(dialog.getByText('Název může mít nejvýše 200 znaků.')).toBeVisible();
+    await expect(add).toHaveClass(/button-disabled/);
+    await add.tap({ force: true });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, { include: 'ion-modal' });
+
+    await field.fill('  Zahrada  ');
+    await expect(dialog.getByText('Název může mít nejvýše 200 znaků.')).toBeHidden();
+    await tap(add);
+    await expect(dialog).toBeHidden();
+    await expect(tileLabels(screen)).toHaveText(['Zahrada']);
+    await expectStored(
+      page,
+      (kid) => kid.screenfreeZones.filter((zone) => zone.custom).map((zone) => zone.title),
+      ['Zahrada'],
+    );
+
+    // Cancel adds nothing.
+    await tap(screen.getByTestId('rule-add-custom'));
+    await field.fill('Sklep');
+    await tap(dialog.getByTestId('add-custom-close'));
+    await expect(dialog).toBeHidden();
+    await expect(tileLabels(screen)).toHaveText(['Zahrada']);
   });
 });

@@ -332,6 +332,8 @@ const englishKeys = [
   'Game_Not_Loaded',
   'Review_Not_Saved',
   'Step_Done',
+  // First use
+  'Rules_Custom_nameTooLong',
 ];
 
 // Czech names three device keys differently; they keep their places.

@@ -394,6 +394,8 @@ const texts: Record<string, string> = {
   Game_Not_Loaded: 'Hru se nepodařilo načíst. Zkontrolujte připojení a zkuste to znovu.',
   Review_Not_Saved: 'Recenzi se nepodařilo uložit. Zkuste to prosím znovu.',
   Step_Done: 'Hotovo',
+  // Texts of a first real use: dialogs, undo, messages
+  Rules_Custom_nameTooLong: 'Název může mít nejvýše 200 znaků.',
 };
 
 export default texts;

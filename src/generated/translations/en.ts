@@ -390,6 +390,8 @@ const texts: Record<string, string> = {
   Game_Not_Loaded: 'This game could not be loaded. Check your connection and try again.',
   Review_Not_Saved: 'Your review could not be saved. Please try again.',
   Step_Done: 'Completed',
+  // Texts of a first real use: dialogs, undo, messages
+  Rules_Custom_nameTooLong: 'Keep the name to 200 characters or fewer.',
 };
 
 export default texts;

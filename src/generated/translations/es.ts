@@ -399,6 +399,8 @@ const texts: Record<string, string> = {
   Game_Not_Loaded: 'No se pudo cargar este juego. Revisa tu conexión e inténtalo de nuevo.',
   Review_Not_Saved: 'No se pudo guardar tu reseña. Inténtalo de nuevo.',
   Step_Done: 'Completado',
+  // Texts of a first real use: dialogs, undo, messages
+  Rules_Custom_nameTooLong: 'El nombre puede tener como máximo 200 caracteres.',
 };
 
 export default texts;

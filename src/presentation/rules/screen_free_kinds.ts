@@ -13,8 +13,8 @@ export interface ScreenFreeKind<R extends ScreenFreeZone | ScreenFreeActivity> {
   readonly titleKey: string;
   readonly deleteQuestionKey: string;
   readonly addCustomKey: string;
-  /** Fixed text, the same in every language. */
-  readonly customDialogTitle: string;
+  readonly customTitleKey: string;
+  readonly customLabelKey: string;
   add(cubit: UpdateRuleCubit, rule: R): Promise<void>;
   remove(cubit: UpdateRuleCubit, rule: R): Promise<void>;
   /** A rule of the parent's own with the entered text. */
@@ -34,7 +34,8 @@ export const zonesKind: ScreenFreeKind<ScreenFreeZone> = {
   titleKey: 'Zones_navigationTitle',
   deleteQuestionKey: 'Want_to_Remove_Zone',
   addCustomKey: 'Zones_Actions_addCustomZone',
-  customDialogTitle: 'Screen Free Zones CHANGE',
+  customTitleKey: 'Zones_Custom_navigationTitle',
+  customLabelKey: 'Zones_Placeholders_nameOfZone',
   add: (cubit, zone) => cubit.addZone(zone),
   remove: (cubit, zone) => cubit.deleteZone(zone),
   custom: (title) => new ScreenFreeZone({ custom: true, display: true, title }),
@@ -49,7 +50,8 @@ export const activitiesKind: ScreenFreeKind<ScreenFreeActivity> = {
   titleKey: 'Activities_WithoutScreens_navigationTitle',
   deleteQuestionKey: 'Want_to_Remove_Activity',
   addCustomKey: 'Activities_WithoutScreens_Actions_addCustomActivity',
-  customDialogTitle: 'Screen Free Activity CHANGE',
+  customTitleKey: 'Activities_WithoutScreens_Custom_navigationTitle',
+  customLabelKey: 'Activities_WithoutScreens_Placeholders_nameOfActivity',
   add: (cubit, activity) => cubit.addFreeZoneActivity(activity),
   remove: (cubit, activity) => cubit.deleteActivity(activity),
   custom: (titleId) => new ScreenFreeActivity({ custom: true, display: true, titleId }),

@@ -94,8 +94,9 @@ function ScreenFreeRulesScreen<R extends ScreenFreeZone | ScreenFreeActivity>(pr
       </HiddenRulesSheet>
       {dialog?.adding === true && (
         <AddCustomDialog
-          title={kind.customDialogTitle}
-          action={(text) => void kind.add(cubit, kind.custom(text))}
+          title={tr(kind.customTitleKey)}
+          label={tr(kind.customLabelKey)}
+          action={(name) => void kind.add(cubit, kind.custom(name))}
           onClose={() => setDialog(undefined)}
         />
       )}
