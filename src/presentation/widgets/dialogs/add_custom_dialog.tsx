@@ -1,10 +1,9 @@
-import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { RuleName, RuleNameError } from '../../../data/model/rule_name';
 import { tr } from '../../../generated/tr';
 import { IonInput } from '../../../theme/ionic/ion_input';
 import { PrimaryButton } from '../primary_button';
-import { RuleDialog } from './rule_dialog';
+import { DialogTextButton, RuleDialog } from './rule_dialog';
 
 export interface AddCustomDialogProps {
   title: string;
@@ -47,14 +46,7 @@ export function AddCustomDialog(props: AddCustomDialogProps): ReactNode {
               data-testid="add-custom-text"
             />
             <div className="rule-dialog-actions rule-dialog-end">
-              <IonButton
-                fill="clear"
-                className="rule-dialog-text-button"
-                onClick={close}
-                data-testid="add-custom-close"
-              >
-                {tr('Cancel')}
-              </IonButton>
+              <DialogTextButton text={tr('Cancel')} onClick={close} testId="add-custom-close" />
               <div className="rule-dialog-main-action">
                 <PrimaryButton
                   text={tr('Actions_add')}

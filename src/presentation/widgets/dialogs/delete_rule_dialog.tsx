@@ -1,7 +1,6 @@
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { tr } from '../../../generated/tr';
-import { RuleDialog } from './rule_dialog';
+import { DialogTextButton, RuleDialog } from './rule_dialog';
 
 export interface DeleteRuleDialogProps {
   question: string;
@@ -19,25 +18,15 @@ export function DeleteRuleDialog(props: DeleteRuleDialogProps): ReactNode {
         <>
           <p className="rule-dialog-body">{question}</p>
           <div className="rule-dialog-actions rule-dialog-end">
-            <IonButton
-              fill="clear"
-              className="rule-dialog-text-button"
-              onClick={close}
-              data-testid="delete-rule-no"
-            >
-              {tr('No')}
-            </IonButton>
-            <IonButton
-              fill="clear"
-              className="rule-dialog-text-button"
+            <DialogTextButton text={tr('No')} onClick={close} testId="delete-rule-no" />
+            <DialogTextButton
+              text={tr('Yes')}
               onClick={() => {
                 action();
                 close();
               }}
-              data-testid="delete-rule-yes"
-            >
-              {tr('Yes')}
-            </IonButton>
+              testId="delete-rule-yes"
+            />
           </div>
         </>
       )}
