@@ -1,7 +1,15 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type AppPage } from './fixtures';
 import { home, tabButton } from './main_helpers';
-import { addDialog, expectStored, tileLabels, type EditorRoute } from './rules_helpers';
+import {
+  addCustom,
+  addDialog,
+  deleteDialog,
+  expectStored,
+  tileLabels,
+  tiles,
+  type EditorRoute,
+} from './rules_helpers';
 import {
   gameIdOf,
   gameScreen,
@@ -105,5 +113,56 @@ test.describe('used with a finger', () => {
     await tap(dialog.getByTestId('add-custom-close'));
     await expect(dialog).toBeHidden();
     await expect(tileLabels(screen)).toHaveText(['Zahrada']);
+  });
+
+  test('adding and removing are in sight: a named question, then Undo puts the item back in its place', async ({
+    app,
+    page,
+  }) => {
+    await signedInWithChild(app, (kid) => ({
+      screenfreeActivities: (kid.screenfreeActivities as { titleId: string }[]).map((activity, index) => ({
+        ...activity,
+        display: index < 3,
+      })),
+    }));
+    const screen = await tapToEditor(app, '/screen_free_activities');
+    await expect(screen.getByTestId('rule-add-custom')).toHaveText('Add your own activity');
+    await expect(screen.getByText('Press and hold to remove')).toBeVisible();
+    await addCustom(page, screen, 'Board games');
+    const before = ['During visit', 'Before sleep', 'Being on toilet', 'Board games'];
+    await expect(tileLabels(screen)).toHaveText(before);
+
+    await tap(screen.getByTestId('rule-edit'));
+    await expect(screen.getByTestId('rule-edit')).toHaveAttribute('aria-pressed', 'true');
+    await expect(tiles(screen).nth(1)).toHaveAccessibleName('Remove “Before sleep”');
+    await expectAccessible(page, { include: current });
+    const undoBar = page.getByTestId('undo-bar');
+    const stored = (kid: { screenfreeActivities: { titleId: string; display: boolean }[] }) =>
+      kid.screenfreeActivities.filter((a) => a.display).map((a) => a.titleId);
+    const storedBefore = [
+      'Activities.WithoutScreens.duringVisit',
+      'Activities.WithoutScreens.beforeSleep',
+      'Activities.WithoutScreens.onTheToilet',
+      'Board games',
+    ];
+
+    for (const [index, name] of [
+      [1, 'Before sleep'],
+      [3, 'Board games'],
+    ] as const) {
+      await tap(tiles(screen).nth(index));
+      await expect(deleteDialog(page).getByRole('heading')).toHaveText(`Remove “${name}”?`);
+      await tap(deleteDialog(page).getByTestId('delete-rule-yes'));
+      await expect(tileLabels(screen)).toHaveText(before.filter((label) => label !== name));
+      await expect(undoBar).toContainText(`“${name}” was removed from the plan.`);
+      await tap(undoBar.getByRole('button', { name: 'Undo' }));
+      await expect(tileLabels(screen)).toHaveText(before);
+      await expectStored(page, stored, storedBefore);
+    }
+
+    // Done leaves the removing mode: a tap no longer asks.
+    await tap(screen.getByTestId('rule-edit'));
+    await tap(tiles(screen).first());
+    await expect(deleteDialog(page)).toHaveCount(0);
   });
 });

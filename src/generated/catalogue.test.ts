@@ -334,6 +334,11 @@ const englishKeys = [
   'Step_Done',
   // First use
   'Rules_Custom_nameTooLong',
+  'Rules_removeItems',
+  'Rules_removeNamed',
+  'Rules_removed',
+  'Actions_undo',
+  'Rules_removeQuestion',
 ];
 
 // Czech names three device keys differently; they keep their places.
@@ -468,8 +473,14 @@ const fixedEnglish: Record<string, string> = {
   Content_Related: 'Content Related',
 };
 
-// Only these two texts carry a placeholder mark; no screen shows them.
-const placeholderKeys = ['Alerts_Delete_title', 'Alerts_Delete_message'];
+// Only these texts carry a placeholder mark, filled in by the screens that show them.
+const placeholderKeys = [
+  'Alerts_Delete_title',
+  'Alerts_Delete_message',
+  'Rules_removeNamed',
+  'Rules_removed',
+  'Rules_removeQuestion',
+];
 
 const languages: [string, Record<string, string>, string[]][] = [
   ['en', en, englishKeys],

@@ -7,3 +7,9 @@ export function tr(key: string): string {
   console.log('Localization key [' + key + '] not found');
   return key;
 }
+
+/** The text of `key` with each "{}" mark filled by the next of `values`. */
+export function trFill(key: string, ...values: string[]): string {
+  let next = 0;
+  return tr(key).replace(/\{\}/g, () => values[next++] ?? '');
+}

@@ -39,16 +39,17 @@ export class UpdateRuleCubit extends Cubit<UpdateRuleState> {
   /** Resolves when the stored plan has been read (the screens follow the state instead). */
   readonly loaded: Promise<void>;
 
-  addZone(zone: ScreenFreeZone): Promise<void> {
-    return this.change((kid) => add(kid.screenfreeZones, zone), lines.addZone);
+  /** `at` puts a zone of the parent's own back where it was, as an undo does. */
+  addZone(zone: ScreenFreeZone, at?: number): Promise<void> {
+    return this.change((kid) => add(kid.screenfreeZones, zone, at), lines.addZone);
   }
 
   deleteZone(zone: ScreenFreeZone): Promise<void> {
     return this.change((kid) => remove(kid.screenfreeZones, zone), lines.deleteZone);
   }
 
-  addFreeZoneActivity(activity: ScreenFreeActivity): Promise<void> {
-    return this.change((kid) => add(kid.screenfreeActivities, activity), lines.addActivity);
+  addFreeZoneActivity(activity: ScreenFreeActivity, at?: number): Promise<void> {
+    return this.change((kid) => add(kid.screenfreeActivities, activity, at), lines.addActivity);
   }
 
   deleteActivity(activity: ScreenFreeActivity): Promise<void> {
@@ -70,9 +71,9 @@ export class UpdateRuleCubit extends Cubit<UpdateRuleState> {
   }
 }
 
-/** A rule of the parent's own joins the list; a built-in one is shown again. */
-function add<T extends Rule>(list: T[], rule: T): void {
-  if (rule.custom) list.push(rule);
+/** A rule of the parent's own joins the list (at its end unless told where); a built-in one is shown again. */
+function add<T extends Rule>(list: T[], rule: T, at = list.length): void {
+  if (rule.custom) list.splice(at, 0, rule);
   else setDisplay(list, rule, true);
 }
 

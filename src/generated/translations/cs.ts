@@ -396,6 +396,11 @@ const texts: Record<string, string> = {
   Step_Done: 'Hotovo',
   // Texts of a first real use: dialogs, undo, messages
   Rules_Custom_nameTooLong: 'Název může mít nejvýše 200 znaků.',
+  Rules_removeItems: 'Odebrat položky',
+  Rules_removeNamed: 'Odebrat „{}“',
+  Rules_removed: 'Položka „{}“ byla odebrána z plánu.',
+  Actions_undo: 'Vrátit',
+  Rules_removeQuestion: 'Odebrat „{}“?',
 };
 
 export default texts;

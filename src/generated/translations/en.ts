@@ -392,6 +392,11 @@ const texts: Record<string, string> = {
   Step_Done: 'Completed',
   // Texts of a first real use: dialogs, undo, messages
   Rules_Custom_nameTooLong: 'Keep the name to 200 characters or fewer.',
+  Rules_removeItems: 'Remove items',
+  Rules_removeNamed: 'Remove “{}”',
+  Rules_removed: '“{}” was removed from the plan.',
+  Actions_undo: 'Undo',
+  Rules_removeQuestion: 'Remove “{}”?',
 };
 
 export default texts;

@@ -401,6 +401,11 @@ const texts: Record<string, string> = {
   Step_Done: 'Completado',
   // Texts of a first real use: dialogs, undo, messages
   Rules_Custom_nameTooLong: 'El nombre puede tener como máximo 200 caracteres.',
+  Rules_removeItems: 'Quitar elementos',
+  Rules_removeNamed: 'Quitar “{}”',
+  Rules_removed: 'Quitaste “{}” del plan.',
+  Actions_undo: 'Deshacer',
+  Rules_removeQuestion: '¿Quitar “{}”?',
 };
 
 export default texts;

@@ -15,7 +15,7 @@ export interface ScreenFreeKind<R extends ScreenFreeZone | ScreenFreeActivity> {
   readonly addCustomKey: string;
   readonly customTitleKey: string;
   readonly customLabelKey: string;
-  add(cubit: UpdateRuleCubit, rule: R): Promise<void>;
+  add(cubit: UpdateRuleCubit, rule: R, at?: number): Promise<void>;
   remove(cubit: UpdateRuleCubit, rule: R): Promise<void>;
   /** A rule of the parent's own with the entered text. */
   custom(text: string): R;
@@ -36,7 +36,7 @@ export const zonesKind: ScreenFreeKind<ScreenFreeZone> = {
   addCustomKey: 'Zones_Actions_addCustomZone',
   customTitleKey: 'Zones_Custom_navigationTitle',
   customLabelKey: 'Zones_Placeholders_nameOfZone',
-  add: (cubit, zone) => cubit.addZone(zone),
+  add: (cubit, zone, at) => cubit.addZone(zone, at),
   remove: (cubit, zone) => cubit.deleteZone(zone),
   custom: (title) => new ScreenFreeZone({ custom: true, display: true, title }),
   icon: (zone) => Estimations.fromKey(zone.titleId ?? ''),
@@ -52,7 +52,7 @@ export const activitiesKind: ScreenFreeKind<ScreenFreeActivity> = {
   addCustomKey: 'Activities_WithoutScreens_Actions_addCustomActivity',
   customTitleKey: 'Activities_WithoutScreens_Custom_navigationTitle',
   customLabelKey: 'Activities_WithoutScreens_Placeholders_nameOfActivity',
-  add: (cubit, activity) => cubit.addFreeZoneActivity(activity),
+  add: (cubit, activity, at) => cubit.addFreeZoneActivity(activity, at),
   remove: (cubit, activity) => cubit.deleteActivity(activity),
   custom: (titleId) => new ScreenFreeActivity({ custom: true, display: true, titleId }),
   icon: (activity) => Estimations.fromKey(activity.titleId),
