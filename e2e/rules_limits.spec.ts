@@ -16,33 +16,26 @@ const LIMITS = [
 ];
 
 const rows = (screen: Locator): Locator => screen.getByTestId('limits-row');
-const column = (row: Locator, unit: 'hours' | 'minutes'): Locator =>
-  row.locator(`ion-picker-column.time-wheel-${unit}`);
+const limitSheet = (page: Page): Locator => page.getByTestId('limit-sheet');
+const column = (sheet: Locator, unit: 'hours' | 'minutes'): Locator =>
+  sheet.locator(`ion-picker-column.time-wheel-${unit}`);
 
-/** What every wheel shows, as "h:mm". */
-async function wheels(screen: Locator): Promise<string[]> {
-  return rows(screen).evaluateAll((all) =>
-    all.map((row) => {
-      const value = (unit: string) =>
-        Number(
-          (row.querySelector(`ion-picker-column.time-wheel-${unit}`) as HTMLIonPickerColumnElement).value,
-        );
-      return `${value('hours')}:${String(value('minutes')).padStart(2, '0')}`;
-    }),
-  );
+/** What every row shows as the chosen day's allowance. */
+function values(screen: Locator): Promise<string[]> {
+  return screen.getByTestId('limits-value').allTextContents();
 }
 
 /**
  * Taps a value of a wheel. On a busy machine the wheel can settle back on the value it scrolled from,
  * reporting it again, so the tap is repeated until the value holds.
  */
-async function turn(row: Locator, unit: 'hours' | 'minutes', label: string, value: number): Promise<void> {
-  const option = column(row, unit)
+async function turn(sheet: Locator, unit: 'hours' | 'minutes', label: string, value: number): Promise<void> {
+  const option = column(sheet, unit)
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^${label}$`) });
   await expect(async () => {
     await option.click();
-    await expect(column(row, unit)).toHaveJSProperty('value', value, { timeout: 2000 });
+    await expect(column(sheet, unit)).toHaveJSProperty('value', value, { timeout: 2000 });
   }).toPass({ timeout: 15_000 });
 }
 
@@ -77,11 +70,11 @@ test.describe('screen time limits', () => {
     const screen = await openEditor(app, '/screen_time_limits');
     await expect(screen.getByTestId('limits-day')).toHaveText('Sunday');
     await expect(screen.getByTestId('limits-day-line')).toHaveText('Allowed time in  Sunday');
-    await expect.poll(() => wheels(screen)).toEqual(['0:30', '1:15', '0:00', '1:30']);
+    await expect.poll(() => values(screen)).toEqual(['0 h 30 min', '1 h 15 min', '0 h 00 min', '1 h 30 min']);
 
     await chooseDay(page, screen, 'Tuesday');
     await expect(screen.getByTestId('limits-day-line')).toHaveText('Allowed time in  Tuesday');
-    await expect.poll(() => wheels(screen)).toEqual(['0:45', '0:00', '2:00', '0:05']);
+    await expect.poll(() => values(screen)).toEqual(['0 h 45 min', '0 h 00 min', '2 h 00 min', '0 h 05 min']);
   });
 
   test('1 h 30 min on one day stores 90 for that day only and reaches the backend; hidden limits are listed', async ({
@@ -105,9 +98,12 @@ test.describe('screen time limits', () => {
       sent.push(body.kid.timeLimits[1].time);
     });
     // From 1:00 down to 0:00, then 1:00 and 1:30: every value the wheels settle on is stored and sent.
-    await turn(rows(screen).nth(1), 'hours', '0', 0);
-    await turn(rows(screen).nth(1), 'hours', '1', 1);
-    await turn(rows(screen).nth(1), 'minutes', '30', 30);
+    await rows(screen).nth(1).click();
+    const sheet = limitSheet(page);
+    await expect(column(sheet, 'hours')).toHaveJSProperty('value', 1);
+    await turn(sheet, 'hours', '0', 0);
+    await turn(sheet, 'hours', '1', 1);
+    await turn(sheet, 'minutes', '30', 30);
     await expect.poll(() => sent.at(-1)?.[2]).toBe(90);
     expect(
       inOrder(
@@ -115,6 +111,13 @@ test.describe('screen time limits', () => {
         [0, 60, 90],
       ),
     ).toBe(true);
+
+    await sheet.getByTestId('limit-sheet-done').click();
+    await expect(sheet).toBeHidden();
+    await expect(rows(screen).nth(1).getByTestId('limits-value')).toHaveText('1 h 30 min');
+    await expect(page.getByTestId('info-bar')).toContainText(
+      'Saved: Playing games on Wednesday, 1 h 30 min.',
+    );
 
     const expected = [60, 60, 90, 60, 60, 60, 60];
     await expectStored(page, (kid) => kid.timeLimits.map((limit) => limit.time), [

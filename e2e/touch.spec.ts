@@ -165,4 +165,61 @@ test.describe('used with a finger', () => {
     await tap(tiles(screen).first());
     await expect(deleteDialog(page)).toHaveCount(0);
   });
+
+  test('a swipe over the time limits scrolls and changes nothing; a tap opens one wheel, Done closes it and says it is saved', async ({
+    app,
+    page,
+  }) => {
+    await signedInWithChild(app);
+    const screen = await tapToEditor(app, '/screen_time_limits');
+    const values = screen.getByTestId('limits-value');
+    await expect(values).toHaveText(Array(4).fill('1 h 00 min'));
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/kid/update')) sent.push(request.postData());
+    });
+
+    const box = (await screen.getByTestId('limits-row').nth(1).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    for (const yDistance of [-300, 300]) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width * 0.75),
+        y: Math.round(box.y + box.height / 2),
+        yDistance,
+        gestureSourceType: 'touch',
+        speed: 1200,
+      });
+    }
+    await expect(values).toHaveText(Array(4).fill('1 h 00 min'));
+    await expect(page.getByTestId('limit-sheet')).toHaveCount(0);
+    await expectStored(
+      page,
+      (kid) => kid.timeLimits.map((limit) => limit.time),
+      Array(4).fill(Array(7).fill(60)),
+    );
+    expect(sent).toEqual([]);
+
+    await tap(screen.getByTestId('limits-row').first());
+    const sheet = page.getByTestId('limit-sheet');
+    await expect(sheet.getByRole('heading')).toHaveText(/^Watching videos, \w+day$/);
+    await expectAccessible(page, { include: 'ion-modal' });
+    const minutes = sheet.locator('ion-picker-column.time-wheel-minutes');
+    await expect(async () => {
+      await tap(minutes.locator('ion-picker-column-option').filter({ hasText: /^15$/ }));
+      await expect(minutes).toHaveJSProperty('value', 15, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
+    await tap(sheet.getByTestId('limit-sheet-done'));
+    await expect(sheet).toBeHidden();
+    await expect(values.first()).toHaveText('1 h 15 min');
+    await expect(page.getByTestId('info-bar')).toContainText(
+      /^Saved: Watching videos on \w+day, 1 h 15 min\.$/,
+    );
+
+    // Back closes the wheel before it leaves the screen.
+    await tap(screen.getByTestId('limits-row').nth(2));
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(screen).toBeVisible();
+  });
 });

@@ -339,6 +339,7 @@ const englishKeys = [
   'Rules_removed',
   'Actions_undo',
   'Rules_removeQuestion',
+  'Limits_saved',
 ];
 
 // Czech names three device keys differently; they keep their places.
@@ -480,6 +481,7 @@ const placeholderKeys = [
   'Rules_removeNamed',
   'Rules_removed',
   'Rules_removeQuestion',
+  'Limits_saved',
 ];
 
 const languages: [string, Record<string, string>, string[]][] = [

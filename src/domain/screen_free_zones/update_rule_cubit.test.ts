@@ -10,10 +10,7 @@ const bed = planTestBed();
 const device = () => bed.device();
 const printed = () => bed.printed();
 
-async function editor(
-  on: PlanDevice,
-  url = bed.url(),
-): Promise<{ cubit: UpdateRuleCubit; seen: string[] }> {
+async function editor(on: PlanDevice, url = bed.url()): Promise<{ cubit: UpdateRuleCubit; seen: string[] }> {
   const cubit = new UpdateRuleCubit(on.client(url), on.repository);
   await cubit.loaded;
   const seen: string[] = [];

@@ -401,6 +401,7 @@ const texts: Record<string, string> = {
   Rules_removed: 'Položka „{}“ byla odebrána z plánu.',
   Actions_undo: 'Vrátit',
   Rules_removeQuestion: 'Odebrat „{}“?',
+  Limits_saved: 'Uloženo: {}, {}: {}.',
 };
 
 export default texts;

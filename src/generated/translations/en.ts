@@ -397,6 +397,7 @@ const texts: Record<string, string> = {
   Rules_removed: '“{}” was removed from the plan.',
   Actions_undo: 'Undo',
   Rules_removeQuestion: 'Remove “{}”?',
+  Limits_saved: 'Saved: {} on {}, {}.',
 };
 
 export default texts;

@@ -406,6 +406,7 @@ const texts: Record<string, string> = {
   Rules_removed: 'Quitaste “{}” del plan.',
   Actions_undo: 'Deshacer',
   Rules_removeQuestion: '¿Quitar “{}”?',
+  Limits_saved: 'Guardado: {}, {}: {}.',
 };
 
 export default texts;
