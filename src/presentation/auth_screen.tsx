@@ -43,7 +43,7 @@ export function AuthScreen(): ReactNode {
           <IonInput
             className={fieldClass(state.email.isInvalid)}
             label="Email"
-            labelPlacement="floating"
+            labelPlacement="stacked"
             fill="outline"
             // A browser e-mail input trims blanks and turns an accented domain into ASCII before the form
             // sees it; a text input with the e-mail keyboard lets the form's rule judge what was typed.
@@ -61,7 +61,7 @@ export function AuthScreen(): ReactNode {
           <IonInput
             className={fieldClass(state.password.isInvalid)}
             label={tr('Placeholder_Password')}
-            labelPlacement="floating"
+            labelPlacement="stacked"
             fill="outline"
             type="password"
             inputmode="text"

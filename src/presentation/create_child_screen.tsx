@@ -80,7 +80,7 @@ export function CreateChildScreen(): ReactNode {
           <img className="create-child-bee" src="images/splash_bee.svg" alt="" width={120} height={120} />
           <IonInput
             label={tr('Placeholder_Child_name')}
-            labelPlacement="floating"
+            labelPlacement="stacked"
             fill="outline"
             autocapitalize="words"
             autocomplete="off"
@@ -90,7 +90,7 @@ export function CreateChildScreen(): ReactNode {
           />
           <IonInput
             label={tr('Placeholder_Child_birthday')}
-            labelPlacement="floating"
+            labelPlacement="stacked"
             fill="outline"
             readonly
             inputmode="none"
