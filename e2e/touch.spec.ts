@@ -2,6 +2,14 @@ import type { Locator } from '@playwright/test';
 import { expect, test, type AppPage } from './fixtures';
 import { home, tabButton } from './main_helpers';
 import {
+  authButton,
+  fillCredentials,
+  holdScript,
+  newEmail,
+  PASSWORD,
+  walkThrough,
+} from './onboarding_helpers';
+import {
   addCustom,
   addDialog,
   deleteDialog,
@@ -27,6 +35,27 @@ const current = '.app-route[aria-hidden="false"]';
 async function tap(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await target.tap();
+}
+
+/** Counts the frames in which the shown route draws nothing, until the returned function stops it. */
+async function countBlankFrames(app: AppPage): Promise<() => Promise<number>> {
+  await app.page.evaluate(() => {
+    const probe = { blank: 0, running: true };
+    (window as unknown as { blankProbe: typeof probe }).blankProbe = probe;
+    const frame = () => {
+      if (!probe.running) return;
+      const shown = document.querySelector<HTMLElement>('.app-route[aria-hidden="false"]');
+      if (!shown || shown.innerText.trim() === '') probe.blank++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    app.page.evaluate(() => {
+      const probe = (window as unknown as { blankProbe: { blank: number; running: boolean } }).blankProbe;
+      probe.running = false;
+      return probe.blank;
+    });
 }
 
 /** Opens a rule editor from the rules tab by taps. */
@@ -221,5 +250,41 @@ test.describe('used with a finger', () => {
     await page.goBack();
     await expect(sheet).toBeHidden();
     await expect(screen).toBeVisible();
+  });
+
+  test(`"Sign up" and "Add Kid" keep their screen with the button's progress until the next can draw`, async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await walkThrough(app, 'Sign up');
+    await fillCredentials(app, newEmail(), PASSWORD);
+    // The next screen's code arrives late, as on a slow phone.
+    let release = await holdScript(page, 'create_child_screen');
+    let blankFrames = await countBlankFrames(app);
+    await tap(authButton(app));
+    await page.waitForTimeout(400);
+    await expect(app.route('/auth')).toBeVisible();
+    await expect(authButton(app).locator('ion-spinner')).toBeVisible();
+    release();
+    const child = app.route('/create-child');
+    await expect(child.getByTestId('child-name')).toBeVisible();
+    expect(await blankFrames()).toBe(0);
+
+    await tap(child.getByTestId('child-name'));
+    await page.keyboard.type('Leo');
+    await tap(child.getByTestId('child-birthday'));
+    await tap(page.getByTestId('birthday-sheet').getByRole('button', { name: 'Apply' }));
+    release = await holdScript(page, 'main_screen');
+    blankFrames = await countBlankFrames(app);
+    const addKid = child.getByTestId('create_child_button');
+    await tap(addKid);
+    await page.waitForTimeout(400);
+    await expect(child).toBeVisible();
+    await expect(addKid.locator('ion-spinner')).toBeVisible();
+    release();
+    await expect(home(app).getByTestId('active-child')).toHaveText('Leo');
+    expect(await blankFrames()).toBe(0);
+    await expect(page.getByTestId('info-bar')).toContainText('Leo has been added.');
   });
 });

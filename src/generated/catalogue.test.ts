@@ -340,6 +340,7 @@ const englishKeys = [
   'Actions_undo',
   'Rules_removeQuestion',
   'Limits_saved',
+  'Child_added',
 ];
 
 // Czech names three device keys differently; they keep their places.
@@ -482,6 +483,7 @@ const placeholderKeys = [
   'Rules_removed',
   'Rules_removeQuestion',
   'Limits_saved',
+  'Child_added',
 ];
 
 const languages: [string, Record<string, string>, string[]][] = [

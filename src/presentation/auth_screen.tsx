@@ -6,6 +6,7 @@ import { AuthStatus } from '../domain/auth/auth_status';
 import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
 import { tr } from '../generated/tr';
 import { IonInput } from '../theme/ionic/ion_input';
+import { useLeaveWhenReady } from './navigation/leave_when_ready';
 import { useNavigator } from './navigation/navigator';
 import { dropFocus, dropFocusOutsideFields } from './widgets/focus';
 import { showErrorBar } from './widgets/message_bar';
@@ -19,14 +20,15 @@ export function AuthScreen(): ReactNode {
   const cubit = useHolder(AuthCubit);
   const state = useCubit(cubit);
   const navigator = useNavigator();
+  const { leaving, leave } = useLeaveWhenReady();
   const validated = isValidated(state.status);
   const register = state.authStatus === AuthStatus.register;
 
   useCubitListener(cubit, (previous, next) => {
     if (previous.status === next.status && previous.hasChild === next.hasChild) return;
     // Once a user without a child is known, every later change leads to child creation.
-    if (next.hasChild === false) void navigator.push('/create-child');
-    else if (next.status === FormStatus.succeeded) navigator.replaceAll('/home');
+    if (next.hasChild === false) leave('/create-child', () => void navigator.push('/create-child'));
+    else if (next.status === FormStatus.succeeded) leave('/home', () => navigator.replaceAll('/home'));
     else if (next.status === FormStatus.failed) {
       dropFocus();
       showErrorBar(next.errorMsg !== '' ? next.errorMsg : 'Auth Failure');
@@ -79,7 +81,7 @@ export function AuthScreen(): ReactNode {
             text={tr(register ? 'SignUp_buttonTitle' : 'SignIn_buttonTitle')}
             action={submit}
             disabled={!validated}
-            busy={state.status === FormStatus.submitting}
+            busy={state.status === FormStatus.submitting || leaving}
             dataKey={AUTH_BUTTON_KEY}
           />
         </div>

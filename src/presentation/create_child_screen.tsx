@@ -5,8 +5,9 @@ import { CreateChildCubit } from '../domain/create_child/create_child_cubit';
 import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
 import { getDate, parseLocalDate } from '../domain/extensions/string_ext';
 import { RequestStatus } from '../domain/request_status';
-import { tr } from '../generated/tr';
+import { tr, trFill } from '../generated/tr';
 import { IonInput } from '../theme/ionic/ion_input';
+import { useLeaveWhenReady } from './navigation/leave_when_ready';
 import { useNavigator } from './navigation/navigator';
 import {
   DATE_PICKER_TITLE_ID,
@@ -15,7 +16,7 @@ import {
   type PickedDate,
 } from './widgets/date_picker';
 import { dropFocus, dropFocusOutsideFields } from './widgets/focus';
-import { showErrorBar } from './widgets/message_bar';
+import { showErrorBar, showInfoBar } from './widgets/message_bar';
 import { BottomSheet } from './widgets/bottom_sheet';
 import { PrimaryButton } from './widgets/primary_button';
 import './create_child_screen.css';
@@ -30,6 +31,7 @@ export function CreateChildScreen(): ReactNode {
   const cubit = useHolder(CreateChildCubit);
   const state = useCubit(cubit);
   const navigator = useNavigator();
+  const { leaving, leave } = useLeaveWhenReady();
   const button = useRef<HTMLDivElement>(null);
   /** The starting date of the open birthday sheet; undefined while it is closed. */
   const [sheetStart, setSheetStart] = useState<PickedDate | undefined>(undefined);
@@ -37,8 +39,12 @@ export function CreateChildScreen(): ReactNode {
 
   useCubitListener(cubit, (previous, next) => {
     if (previous.status === next.status) return;
-    if (next.status === RequestStatus.finish) navigator.replaceAll('/home');
-    else if (next.status === RequestStatus.error) {
+    if (next.status === RequestStatus.finish) {
+      leave('/home', () => {
+        navigator.replaceAll('/home');
+        showInfoBar(trFill('Child_added', next.name.trim()));
+      });
+    } else if (next.status === RequestStatus.error) {
       dropFocus();
       showErrorBar(next.name.length < 3 ? SHORT_NAME_MESSAGE : 'Invalid data');
     }
@@ -103,7 +109,7 @@ export function CreateChildScreen(): ReactNode {
               text={tr('Add_Kid')}
               action={() => void cubit.createChild()}
               disabled={!canCreate}
-              busy={state.status === RequestStatus.loading}
+              busy={state.status === RequestStatus.loading || leaving}
               dataKey={CREATE_CHILD_BUTTON_KEY}
             />
           </div>

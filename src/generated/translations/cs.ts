@@ -402,6 +402,7 @@ const texts: Record<string, string> = {
   Actions_undo: 'Vrátit',
   Rules_removeQuestion: 'Odebrat „{}“?',
   Limits_saved: 'Uloženo: {}, {}: {}.',
+  Child_added: '{} má nový profil.',
 };
 
 export default texts;

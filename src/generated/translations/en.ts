@@ -398,6 +398,7 @@ const texts: Record<string, string> = {
   Actions_undo: 'Undo',
   Rules_removeQuestion: 'Remove “{}”?',
   Limits_saved: 'Saved: {} on {}, {}.',
+  Child_added: '{} has been added.',
 };
 
 export default texts;

@@ -407,6 +407,7 @@ const texts: Record<string, string> = {
   Actions_undo: 'Deshacer',
   Rules_removeQuestion: '¿Quitar “{}”?',
   Limits_saved: 'Guardado: {}, {}: {}.',
+  Child_added: 'Agregaste a {}.',
 };
 
 export default texts;
