@@ -106,14 +106,16 @@ test.describe('screen-free zones', () => {
     expect((await storedKid(page)).screenfreeZones).toHaveLength(ZONE_NAMES.length);
   });
 
-  test('with every zone in the plan the sheet says "Už tu nic není"', async ({ app, page }) => {
+  test('with every zone in the plan the sheet says there is nothing to put back', async ({ app, page }) => {
     await signedInWithChild(app, (kid) => ({
       screenfreeZones: (kid.screenfreeZones as object[]).map((zone) => ({ ...zone, display: true })),
     }));
     const screen = await openEditor(app, '/screen_free_zones');
     await expect(tiles(screen)).toHaveCount(ZONE_NAMES.length);
     await screen.getByTestId('rule-show-hidden').click();
-    await expect(sheet(page).getByText('Už tu nic není', { exact: true })).toBeVisible();
+    await expect(
+      sheet(page).getByText('Everything is in the plan: nothing to put back.', { exact: true }),
+    ).toBeVisible();
     await expect(sheetTiles(page)).toHaveCount(0);
   });
 });

@@ -35,11 +35,16 @@ export async function expectControlsReachable(page: Page, scope: Locator): Promi
   expect(count, 'controls on the screen').toBeGreaterThan(0);
   for (let i = 0; i < count; i++) {
     const control = controls.nth(i);
-    const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';
-    await control.scrollIntoViewIfNeeded();
+    const { name, disabled } = await control.evaluate((el) => {
+      el.scrollIntoView({ block: 'nearest' });
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+        disabled: (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true',
+      };
+    });
     // A trial click waits until the control is visible, stable, enabled and not covered by anything;
     // a control that is off for now only has to be in sight.
-    if (await control.isDisabled()) await expect(control).toBeVisible();
+    if (disabled) await expect(control).toBeVisible();
     else await control.click({ trial: true, timeout: 3000 });
     const box = (await control.boundingBox())!;
     expect(box.x, `"${name.trim()}" starts on screen`).toBeGreaterThanOrEqual(0);

@@ -341,6 +341,13 @@ const englishKeys = [
   'Rules_removeQuestion',
   'Limits_saved',
   'Child_added',
+  'Auth_passwordTooShort',
+  'Auth_wrongCredentials',
+  'Auth_signUpFailed',
+  'Child_nameTooShort',
+  'Child_notSaved',
+  'Child_unnamed',
+  'Rules_nothingHidden',
 ];
 
 // Czech names three device keys differently; they keep their places.
@@ -468,8 +475,9 @@ const fixedEnglish: Record<string, string> = {
   One_Kid: 'You have only one kid',
   Feedback: 'Feedback',
   English: 'English',
-  Spanish: 'Spanish',
-  Czech: 'Czech',
+  // Each language is named in its own words, so that a parent finds their own.
+  Spanish: 'Español',
+  Czech: 'Čeština',
   Choose_Day: 'Choose a day',
   Money_Related: 'Money Related',
   Content_Related: 'Content Related',

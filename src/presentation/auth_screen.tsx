@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { isValidated, FormStatus } from '../data/model/form_status';
 import { AuthCubit } from '../domain/auth/auth_cubit';
 import { AuthStatus } from '../domain/auth/auth_status';
+import type { SignUpState } from '../domain/auth/sign_up_state';
 import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
 import { tr } from '../generated/tr';
 import { IonInput } from '../theme/ionic/ion_input';
@@ -31,7 +32,7 @@ export function AuthScreen(): ReactNode {
     else if (next.status === FormStatus.succeeded) leave('/home', () => navigator.replaceAll('/home'));
     else if (next.status === FormStatus.failed) {
       dropFocus();
-      showErrorBar(next.errorMsg !== '' ? next.errorMsg : 'Auth Failure');
+      showErrorBar(failureText(next));
     }
   });
 
@@ -44,7 +45,7 @@ export function AuthScreen(): ReactNode {
           <img className="auth-bee" src="images/splash_bee.svg" alt="" width={120} height={120} />
           <IonInput
             className={fieldClass(state.email.isInvalid)}
-            label="Email"
+            label={tr('Placeholder_Email')}
             labelPlacement="stacked"
             fill="outline"
             // A browser e-mail input trims blanks and turns an accented domain into ASCII before the form
@@ -56,7 +57,7 @@ export function AuthScreen(): ReactNode {
             autocorrect="off"
             spellcheck={false}
             value={state.email.value}
-            errorText="invalid email"
+            errorText={tr('Placeholder_Email_emailNotValid')}
             onIonInput={(event) => cubit.emailChanged(String(event.detail.value ?? ''))}
             data-testid="auth-email"
           />
@@ -70,7 +71,7 @@ export function AuthScreen(): ReactNode {
             enterkeyhint="done"
             autocomplete={register ? 'new-password' : 'current-password'}
             value={state.password.value}
-            errorText="invalid password"
+            errorText={tr('Auth_passwordTooShort')}
             onIonInput={(event) => cubit.passwordChanged(String(event.detail.value ?? ''))}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && isValidated(cubit.state.status)) submit();
@@ -98,6 +99,12 @@ export function AuthScreen(): ReactNode {
       </IonFooter>
     </IonPage>
   );
+}
+
+/** The backend's own reason when it gave one, else what most likely went wrong, in the parent's language. */
+function failureText(state: SignUpState): string {
+  if (state.errorMsg !== '') return state.errorMsg;
+  return tr(state.authStatus === AuthStatus.register ? 'Auth_signUpFailed' : 'Auth_wrongCredentials');
 }
 
 /** Ionic shows a field's error text only while it carries these classes. */

@@ -23,8 +23,8 @@ import './create_child_screen.css';
 
 export const CREATE_CHILD_BUTTON_KEY = 'create_child_button';
 
-// Shown in Czech whatever the language: the backend wants at least three characters.
-const SHORT_NAME_MESSAGE = ' Jméno musí obsahovat alespoň 2 symboly';
+// The backend wants at least three characters.
+const SHORTEST_NAME = 3;
 
 /** The name and birthday of one new child; on success the app goes on to "/home" with a fresh stack. */
 export function CreateChildScreen(): ReactNode {
@@ -46,7 +46,7 @@ export function CreateChildScreen(): ReactNode {
       });
     } else if (next.status === RequestStatus.error) {
       dropFocus();
-      showErrorBar(next.name.length < 3 ? SHORT_NAME_MESSAGE : 'Invalid data');
+      showErrorBar(tr(next.name.trim().length < SHORTEST_NAME ? 'Child_nameTooShort' : 'Child_notSaved'));
     }
   });
 

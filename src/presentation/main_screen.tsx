@@ -120,7 +120,7 @@ export function MainScreen(): ReactNode {
           }}
         >
           <img src="images/splash_bee.svg" alt="" width={32} height={32} />
-          <span data-testid="active-child">{active?.name || 'Child'}</span>
+          <span data-testid="active-child">{active?.name || tr('Child_unnamed')}</span>
         </button>
         <div className="main-tabs-host">
           <IonTabs>

@@ -17,7 +17,8 @@ const texts: Record<string, string> = {
   SignUp_buttonTitle: 'Zaregistrovat se',
   Placeholder_Username: 'Uživatelské jméno',
   Placeholder_Email: 'E-mail',
-  Placeholder_Email_emailNotValid: 'Tato e-mailová adresa není platná',
+  Placeholder_Email_emailNotValid:
+    'E-mailová adresa není úplná. Zkontrolujte, že vypadá jako jmeno@example.cz.',
   Placeholder_Password: 'Heslo',
   Placeholder_Indicator_optional: '(nepovinné)',
   Placeholder_Indicator_compulsory: '(povinné)',
@@ -369,8 +370,8 @@ const texts: Record<string, string> = {
   Change_Kid: 'Změnit dítě',
   One_Kid: 'Máte jen jedno dítě',
   Feedback: 'Zpětná vazba',
-  English: 'Angličtina',
-  Spanish: 'Španělština',
+  English: 'English',
+  Spanish: 'Español',
   Czech: 'Čeština',
   Choose_Day: 'Vyberte den',
   Money_Related: 'Finanční rizika',
@@ -403,6 +404,13 @@ const texts: Record<string, string> = {
   Rules_removeQuestion: 'Odebrat „{}“?',
   Limits_saved: 'Uloženo: {}, {}: {}.',
   Child_added: '{} má nový profil.',
+  Auth_passwordTooShort: 'Heslo musí mít alespoň 6 znaků.',
+  Auth_wrongCredentials: 'Nesprávný e-mail nebo heslo. Zkontrolujte je a zkuste to znovu.',
+  Auth_signUpFailed: 'Účet se nepodařilo vytvořit. Zkontrolujte připojení a zkuste to znovu.',
+  Child_nameTooShort: 'Jméno musí mít alespoň 3 znaky.',
+  Child_notSaved: 'Profil se nepodařilo uložit. Zkontrolujte připojení a zkuste to znovu.',
+  Child_unnamed: 'Vaše dítě',
+  Rules_nothingHidden: 'Všechno je v plánu, není co vrátit.',
 };
 
 export default texts;

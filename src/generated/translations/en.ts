@@ -17,7 +17,8 @@ const texts: Record<string, string> = {
   SignUp_buttonTitle: 'Sign up',
   Placeholder_Username: 'Username',
   Placeholder_Email: 'Email',
-  Placeholder_Email_emailNotValid: 'This email address is not valid',
+  Placeholder_Email_emailNotValid:
+    'This e-mail address is not complete. Check that it looks like name@example.com.',
   Placeholder_Password: 'Password',
   Placeholder_Indicator_optional: '(optional)',
   Placeholder_Indicator_compulsory: '(required)',
@@ -366,8 +367,8 @@ const texts: Record<string, string> = {
   One_Kid: 'You have only one kid',
   Feedback: 'Feedback',
   English: 'English',
-  Spanish: 'Spanish',
-  Czech: 'Czech',
+  Spanish: 'Español',
+  Czech: 'Čeština',
   Choose_Day: 'Choose a day',
   Money_Related: 'Money Related',
   Content_Related: 'Content Related',
@@ -399,6 +400,13 @@ const texts: Record<string, string> = {
   Rules_removeQuestion: 'Remove “{}”?',
   Limits_saved: 'Saved: {} on {}, {}.',
   Child_added: '{} has been added.',
+  Auth_passwordTooShort: 'Use at least 6 characters.',
+  Auth_wrongCredentials: 'Wrong e-mail or password. Check them and try again.',
+  Auth_signUpFailed: 'Your account could not be created. Check your connection and try again.',
+  Child_nameTooShort: 'The name needs at least 3 characters.',
+  Child_notSaved: 'The profile could not be saved. Check your connection and try again.',
+  Child_unnamed: 'Your child',
+  Rules_nothingHidden: 'Everything is in the plan: nothing to put back.',
 };
 
 export default texts;

@@ -17,7 +17,8 @@ const texts: Record<string, string> = {
   SignUp_buttonTitle: 'Registrarse',
   Placeholder_Username: 'Nombre de usuario',
   Placeholder_Email: 'Correo electrónico',
-  Placeholder_Email_emailNotValid: 'Esta dirección de correo electrónico no es válida',
+  Placeholder_Email_emailNotValid:
+    'La dirección de correo no está completa. Revisa que se vea como nombre@ejemplo.com.',
   Placeholder_Password: 'Contraseña',
   Placeholder_Indicator_optional: '(opcional)',
   Placeholder_Indicator_compulsory: '(obligatorio)',
@@ -374,9 +375,9 @@ const texts: Record<string, string> = {
   Change_Kid: 'Cambiar de hijo',
   One_Kid: 'Solo tienes un hijo registrado',
   Feedback: 'Enviar sugerencias',
-  English: 'Inglés',
+  English: 'English',
   Spanish: 'Español',
-  Czech: 'Checo',
+  Czech: 'Čeština',
   Choose_Day: 'Elige un día',
   Money_Related: 'Relacionado con el dinero',
   Content_Related: 'Relacionado con el contenido',
@@ -408,6 +409,13 @@ const texts: Record<string, string> = {
   Rules_removeQuestion: '¿Quitar “{}”?',
   Limits_saved: 'Guardado: {}, {}: {}.',
   Child_added: 'Agregaste a {}.',
+  Auth_passwordTooShort: 'Usa al menos 6 caracteres.',
+  Auth_wrongCredentials: 'El correo o la contraseña no son correctos. Revísalos e inténtalo de nuevo.',
+  Auth_signUpFailed: 'No se pudo crear tu cuenta. Revisa tu conexión e inténtalo de nuevo.',
+  Child_nameTooShort: 'El nombre necesita al menos 3 caracteres.',
+  Child_notSaved: 'No se pudo guardar el perfil. Revisa tu conexión e inténtalo de nuevo.',
+  Child_unnamed: 'Tu hijo',
+  Rules_nothingHidden: 'Todo está en el plan: no hay nada que volver a agregar.',
 };
 
 export default texts;

@@ -5,9 +5,6 @@ import { tr } from '../../generated/tr';
 import { MaskIcon } from './rule_page';
 import './rules.css';
 
-/** Shown when nothing is out of the plan; the same in every language. */
-export const NOTHING_HIDDEN = 'Už tu nic není';
-
 export interface HiddenRulesSheetProps {
   open: boolean;
   onClose: () => void;
@@ -34,7 +31,7 @@ export function HiddenRulesSheet(props: HiddenRulesSheetProps): ReactNode {
       data-testid="hidden-rules-sheet"
     >
       <div className="hidden-rules-content">
-        {props.empty ? <p className="hidden-rules-empty">{NOTHING_HIDDEN}</p> : props.children}
+        {props.empty ? <p className="hidden-rules-empty">{tr('Rules_nothingHidden')}</p> : props.children}
       </div>
     </IonModal>
   );
