@@ -57,8 +57,7 @@ const texts: Record<string, string> = {
   Sessions_Day1_FunActivities5_title: 'Co vaše dítě na obrazovkách dělá pro zábavu?',
   Sessions_Day1_FunActivities5_task: 'Klepněte na všechny činnosti, které vaše dítě dělá pro zábavu.',
   Sessions_Day1_WorkActivities6_title: 'Obrazovky při učení',
-  Sessions_Day1_WorkActivities6_task:
-    'Klepněte na to, k čemu vaše dítě používá obrazovky ve škole a při učení.',
+  Sessions_Day1_WorkActivities6_task: 'K čemu vaše dítě používá obrazovky ve škole a při učení?',
   Sessions_Day1_EstimateFunActivities7_title: 'Kolik času zabírá zábava?',
   Sessions_Day1_EstimateFunActivities7_task:
     'Odhadněte, kolik minut denně vaše dítě tráví jednotlivými činnostmi.',
@@ -83,7 +82,7 @@ const texts: Record<string, string> = {
     'Dobré limity jsou jasné, odpovídají věku dítěte a platí každý den stejně, o víkendu třeba o něco volněji. Čas na školu a úkoly se počítá zvlášť.\nVysvětlete dítěti, proč limity platí, a se staršími dětmi se na nich dohodněte: pravidla, na jejichž vzniku se dítě podílelo, se dodržují snáz.',
   Sessions_Day2_setLimit3_video_question: 'Jak dlouho se může vaše dítě denně dívat na videa?',
   Sessions_Day2_setLimit3_video_task:
-    'Tlačítky + a − nastavte minuty pro každý den; kde činnost není povolená, nechte 0.',
+    'Tlačítky + a − nastavte minuty pro každý den; kde činnost není povolená, snižte čas až na 0.',
   Sessions_Day2_setLimit3_playingGames_question: 'Jak dlouho může vaše dítě denně hrát hry?',
   Sessions_Day2_setLimit3_browseTheInternet_question:
     'Jak dlouho může vaše dítě denně brouzdat po internetu?',
@@ -171,7 +170,7 @@ const texts: Record<string, string> = {
   Sessions_Day6_Preview3_subtitle:
     'Dokončili jste všech šest lekcí a mediální plán vašeho dítěte je hotový. Upravit ho můžete kdykoli, jak bude dítě růst.\nNež dítě začne hrát novou hru, podívejte se na kartě Hry na její hodnocení a varování a přečtěte si, co o ní píší ostatní rodiče.',
   Recommendations_ScreenTime_1:
-    'Do 2 let: žádný nebo jen velmi krátký čas u obrazovky, kromě videohovorů s rodinou.',
+    'Do 18 měsíců: žádný čas u obrazovky, kromě videohovorů s rodinou. Od 18 do 24 měsíců: jen trochu kvalitního obsahu, a vždy společně s vámi.',
   Recommendations_ScreenTime_2:
     'Od 2 do 5 let: nejvýš hodina denně kvalitního obsahu (méně je lépe), ideálně společně s vámi.',
   Recommendations_ScreenTime_3:
@@ -267,7 +266,8 @@ const texts: Record<string, string> = {
   InternetSafetyRules_respectOthers_title: 'Chovej se k ostatním na internetu s respektem.',
   InternetSafetyRules_respectOthers_body:
     'Připomeňte dítěti, že za každou přezdívkou je skutečný člověk se skutečnými pocity. Mluvte spolu o tom, že se k ostatním na internetu má chovat se stejným respektem, jaký očekává samo: bez urážek, bez posměchu a bez sdílení cizích fotek bez svolení. Domluvte se, že když uvidí, že někdo někoho šikanuje, řekne vám to.',
-  InternetSafetyRules_itIsOkayToSayIamNotOkay_title: 'Když se necítíš dobře, řekni to rodičům.',
+  InternetSafetyRules_itIsOkayToSayIamNotOkay_title:
+    'Když tě na internetu něco vyděsí nebo ti je nepříjemné, řekni to rodičům.',
   InternetSafetyRules_itIsOkayToSayIamNotOkay_body:
     'Dejte dítěti najevo, že je v pořádku říct „Nejsem v pohodě“, kdykoli ho něco na internetu rozruší, vyděsí nebo zmate. Slibte mu, že ho v klidu vyslechnete, nebudete ho obviňovat a nevezmete mu za trest zařízení, aby se na vás obracelo i příště. Pak se společně domluvte, co dál.',
   Children_navigationTitle: 'Moje děti',
@@ -313,14 +313,14 @@ const texts: Record<string, string> = {
   No_New_Sessions: 'Teď tu nejsou žádné nové lekce.',
   No: 'Ne',
   No_Comments: 'K této hře zatím nejsou žádné recenze.',
-  Focus_On_Cards: 'Soustřeďte se na pravidelné plnění úkolů.',
+  Focus_On_Cards: 'Prošli jste všechny lekce. Držte se plánu den po dni a upravujte ho, jak dítě roste.',
   Want_to_Remove_Zone: 'Opravdu chcete tuto zónu odebrat?',
   Want_to_Remove_Activity: 'Opravdu chcete tuto chvíli odebrat?',
   Want_to_Remove_Rule: 'Opravdu chcete toto pravidlo odebrat?',
   Yes: 'Ano',
   Safe_Games: 'Hodnocení her',
   Safe_Games_Explanation:
-    'Najdete tu videohry ohodnocené z pohledu rodičů. Čím víc červených vlajek hra má, tím víc rizik skrývá, například nákupy ve hře, násilí nebo nevhodný obsah. Otevřete hru, podívejte se na její varování a přečtěte si, co si o ní myslí ostatní rodiče.',
+    'Na kartě Hry najdete videohry ohodnocené z pohledu rodičů. Čím víc červených vlajek hra má, tím víc rizik skrývá, například nákupy ve hře, násilí nebo nevhodný obsah. Otevřete tam hru, podívejte se na její varování a přečtěte si, co si o ní myslí ostatní rodiče.',
   Making_Review: 'Napsat recenzi',
   Tutorial_Explanation:
     'Než ohodnotíte první hru, projděte si několik krátkých kroků o tom, čeho si ve hrách všímat.',
@@ -355,15 +355,15 @@ const texts: Record<string, string> = {
     'Zaškrtněte všechna rizika, kterých jste si ve hře všimli, a popište svou zkušenost pro ostatní rodiče.',
   Comment: 'Komentář',
   Enter_your_Comment: 'Napište svůj komentář',
-  Do_Tutorial: 'Abyste mohli hodnotit hry, projděte si nejdřív kroky hodnocení na kartě Profil',
+  Do_Tutorial: 'Než začnete hodnotit hry, projděte si kroky hodnocení: klepněte na „?“ vedle recenzí hry.',
   Fill_Comment: 'Vyplňte prosím komentář',
   Save: 'Uložit',
   Rating_Steps: 'Kroky hodnocení',
   Description: 'Popis',
-  Comments: 'Komentáře',
+  Comments: 'Recenze',
   Delete: 'Smazat',
   Confirm_Delete: 'Potvrdit smazání',
-  Sure_Confirm_Delete: 'Opravdu chcete tento komentář smazat?',
+  Sure_Confirm_Delete: 'Opravdu chcete tuto recenzi smazat?',
   Warnings: 'Varování',
   Edit_Review: 'Upravit recenzi',
   Change_Language: 'Změnit jazyk:',

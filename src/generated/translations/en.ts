@@ -57,7 +57,7 @@ const texts: Record<string, string> = {
   Sessions_Day1_FunActivities5_title: 'What does your child do on screens for fun?',
   Sessions_Day1_FunActivities5_task: 'Tap every activity your child does for fun.',
   Sessions_Day1_WorkActivities6_title: 'Screens for learning',
-  Sessions_Day1_WorkActivities6_task: 'Tap what your child uses screens for at school and when learning.',
+  Sessions_Day1_WorkActivities6_task: 'What does your child use screens for at school and when learning?',
   Sessions_Day1_EstimateFunActivities7_title: 'How much time for fun?',
   Sessions_Day1_EstimateFunActivities7_task:
     'Estimate how many minutes a day your child spends on each activity.',
@@ -78,10 +78,10 @@ const texts: Record<string, string> = {
   Sessions_Day2_Recommendations1_question: "How does your child's day compare with these recommendations?",
   Sessions_Day2_KidActivity2_title: 'Limits that work',
   Sessions_Day2_KidActivity2_body:
-    "Good limits are clear, fit your child's age and stay the same from day to day, perhaps with a little more at weekends. Time for school and homework counts separately.\nExplain the limits to your child and, with older children, agree on them together: rules children help to make are easier to keep.",
+    "Good limits are clear, fit your child's age and stay the same from day to day, perhaps with a little more on weekends. Time for school and homework counts separately.\nExplain the limits to your child and, with older children, agree on them together: rules children help to make are easier to keep.",
   Sessions_Day2_setLimit3_video_question: 'How long may your child watch videos each day?',
   Sessions_Day2_setLimit3_video_task:
-    'Use + and − to set the minutes for each day; leave 0 where the activity is not allowed.',
+    'Use + and − to set the minutes for each day; where the activity is not allowed, go down to 0.',
   Sessions_Day2_setLimit3_playingGames_question: 'How long may your child play games each day?',
   Sessions_Day2_setLimit3_browseTheInternet_question: 'How long may your child browse the web each day?',
   Sessions_Day2_setLimit3_usingSocialNetworks_question:
@@ -169,7 +169,7 @@ const texts: Record<string, string> = {
   Sessions_Day6_Preview3_subtitle:
     "You have finished all six sessions, and your child's digital media plan is ready. You can change it at any time as your child grows.\nBefore your child starts a new game, look up its rating and warnings in the Games tab and read what other parents say about it.",
   Recommendations_ScreenTime_1:
-    'Under 2 years: little or no screen time, apart from video calls with family.',
+    'Under 18 months: no screen time, apart from video calls with family. From 18 to 24 months: only a little high-quality content, always watched together with you.',
   Recommendations_ScreenTime_2:
     '2 to 5 years: no more than one hour a day of high-quality content (less is better), ideally watched together with you.',
   Recommendations_ScreenTime_3:
@@ -310,14 +310,15 @@ const texts: Record<string, string> = {
   No_New_Sessions: 'There are no new sessions right now.',
   No: 'No',
   No_Comments: 'There are no reviews for this game yet.',
-  Focus_On_Cards: 'Focus on completing tasks on a regular basis.',
+  Focus_On_Cards:
+    'You have finished every lesson. Keep to your plan day by day and update it as your child grows.',
   Want_to_Remove_Zone: 'Do you really want to remove this zone?',
   Want_to_Remove_Activity: 'Do you really want to remove this activity?',
   Want_to_Remove_Rule: 'Do you really want to remove this rule?',
   Yes: 'Yes',
   Safe_Games: 'Games Scoring',
   Safe_Games_Explanation:
-    "Here you will find video games rated from a parent's point of view. The more red flags a game has, the more risks it holds, such as in-game purchases, violence or inappropriate content. Open a game to see its warnings and read what other parents think of it.",
+    "In the Games tab you will find video games rated from a parent's point of view. The more red flags a game has, the more risks it holds, such as in-game purchases, violence or inappropriate content. Open a game there to see its warnings and read what other parents think of it.",
   Making_Review: 'Write a review',
   Tutorial_Explanation:
     'Before you rate your first game, go through a few short steps about what to look out for in games.',
@@ -351,7 +352,7 @@ const texts: Record<string, string> = {
   Rate_Info: 'Tick every risk you have noticed in the game and describe your experience for other parents.',
   Comment: 'Comment',
   Enter_your_Comment: 'Enter your comment',
-  Do_Tutorial: 'Please go through the rating steps in the Profile tab to rate games',
+  Do_Tutorial: 'To rate a game, first go through the rating steps: tap the “?” beside its reviews.',
   Fill_Comment: 'Please fill the comment section',
   Save: 'Save',
   Rating_Steps: 'Rating steps',
