@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { Comment } from '../../data/model/comment';
 import { useCubit, useHolder } from '../../domain/cubit';
 import { GamesCubit } from '../../domain/games/games_cubit';
+import { currentLanguage } from '../../generated/i18n';
 import { tr } from '../../generated/tr';
 import { presentAlert } from '../../theme/ionic/dialog';
 import { RouteArguments } from '../arguments/route_arguments';
@@ -111,7 +112,7 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
       ) : (
         <>
           <div className="review-score" data-testid="review-score">
-            <RatingFlags score={userScore} text={formatScore(userScore)} />
+            <RatingFlags score={userScore} text={formatScore(userScore, currentLanguage())} />
           </div>
           <ul className="review-items">
             {comments.map((comment, index) => (

@@ -206,7 +206,7 @@ const GameItem = memo(function GameItem(props: {
           </span>
           <span className="game-item-category">{categoryOf(game, language)}</span>
           <span className="game-item-rating">
-            <span data-testid="game-rating">{formatRating(game.rating)}</span>
+            <span data-testid="game-rating">{formatRating(game.rating, language)}</span>
             <Icon src={flagFilled} color={WARNING_COLOURS.red} size={14} />
           </span>
         </span>
