@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { rgbOf } from './support/colour';
 import { cutBackend } from './onboarding_helpers';
 import {
   addCustom,
@@ -13,12 +14,6 @@ import {
 } from './rules_helpers';
 import { backendChild, signedInWithChild } from './session_helpers';
 import { contrast } from '../src/presentation/rules/tile_colour';
-
-/** "rgb(r, g, b)" as 0xRRGGBB. */
-function rgbOf(css: string): number {
-  const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
-  return (r << 16) | (g << 8) | b;
-}
 
 const ZONE_NAMES = [
   'Car',

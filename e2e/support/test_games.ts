@@ -53,4 +53,5 @@ export const TEST_GAMES = {
   reviewFailure: testGame('Review Failure Game', 5.5),
   reviewNoScore: testGame('Review Mean Game', 5.5),
   reviewTouch: testGame('Review Touch Game', 5.5),
+  reviewLabels: testGame('Review Labels Game', 5.5),
 } satisfies Record<string, CatalogueGame>;

@@ -348,6 +348,10 @@ const englishKeys = [
   'Child_notSaved',
   'Child_unnamed',
   'Rules_nothingHidden',
+  'Search_clear',
+  'Games_noneFound',
+  'Reviews_average',
+  'Review_score',
 ];
 
 // Czech names three device keys differently; they keep their places.
@@ -488,6 +492,8 @@ const fixedEnglish: Record<string, string> = {
 const placeholderKeys = [
   'Alerts_Delete_title',
   'Alerts_Delete_message',
+  'Picker_addMinutes',
+  'Picker_removeMinutes',
   'Rules_removeNamed',
   'Rules_removed',
   'Rules_removeQuestion',

@@ -378,8 +378,8 @@ const texts: Record<string, string> = {
   Content_Related: 'Rizika obsahu',
   // Session pager and pickers: accessible names of icon-only controls
   Session_progress: 'Průběh lekce',
-  Picker_addMinutes: 'Přidat 15 minut',
-  Picker_removeMinutes: 'Ubrat 15 minut',
+  Picker_addMinutes: 'Přidat 15 minut: {}',
+  Picker_removeMinutes: 'Ubrat 15 minut: {}',
   Picker_showDescription: 'Zobrazit popis',
   Picker_hideDescription: 'Skrýt popis',
   // Rule editors: accessible names and hints
@@ -411,6 +411,10 @@ const texts: Record<string, string> = {
   Child_notSaved: 'Profil se nepodařilo uložit. Zkontrolujte připojení a zkuste to znovu.',
   Child_unnamed: 'Vaše dítě',
   Rules_nothingHidden: 'Všechno je v plánu, není co vrátit.',
+  Search_clear: 'Vymazat hledání',
+  Games_noneFound: 'Žádná hra nenalezena. Zkuste jiný název nebo méně písmen.',
+  Reviews_average: 'Průměr rodičů',
+  Review_score: 'Skóre této recenze',
 };
 
 export default texts;

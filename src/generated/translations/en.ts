@@ -375,8 +375,8 @@ const texts: Record<string, string> = {
   Content_Related: 'Content Related',
   // Session pager and pickers: accessible names of icon-only controls
   Session_progress: 'Session progress',
-  Picker_addMinutes: 'Add 15 minutes',
-  Picker_removeMinutes: 'Take away 15 minutes',
+  Picker_addMinutes: 'Add 15 minutes to {}',
+  Picker_removeMinutes: 'Take away 15 minutes from {}',
   Picker_showDescription: 'Show the description',
   Picker_hideDescription: 'Hide the description',
   // Rule editors: accessible names and hints
@@ -408,6 +408,10 @@ const texts: Record<string, string> = {
   Child_notSaved: 'The profile could not be saved. Check your connection and try again.',
   Child_unnamed: 'Your child',
   Rules_nothingHidden: 'Everything is in the plan: nothing to put back.',
+  Search_clear: 'Clear the search',
+  Games_noneFound: 'No games found. Try another name or fewer letters.',
+  Reviews_average: "Parents' average",
+  Review_score: 'Score of this review',
 };
 
 export default texts;

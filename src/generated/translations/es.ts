@@ -385,8 +385,8 @@ const texts: Record<string, string> = {
   Content_Related: 'Riesgos de contenido',
   // Session pager and pickers: accessible names of icon-only controls
   Session_progress: 'Avance de la sesión',
-  Picker_addMinutes: 'Agregar 15 minutos',
-  Picker_removeMinutes: 'Quitar 15 minutos',
+  Picker_addMinutes: 'Agregar 15 minutos: {}',
+  Picker_removeMinutes: 'Quitar 15 minutos: {}',
   Picker_showDescription: 'Mostrar la descripción',
   Picker_hideDescription: 'Ocultar la descripción',
   // Rule editors: accessible names and hints
@@ -418,6 +418,10 @@ const texts: Record<string, string> = {
   Child_notSaved: 'No se pudo guardar el perfil. Revisa tu conexión e inténtalo de nuevo.',
   Child_unnamed: 'Tu hijo',
   Rules_nothingHidden: 'Todo está en el plan: no hay nada que volver a agregar.',
+  Search_clear: 'Borrar la búsqueda',
+  Games_noneFound: 'No se encontró ningún juego. Prueba con otro nombre o con menos letras.',
+  Reviews_average: 'Promedio de las familias',
+  Review_score: 'Puntaje de esta opinión',
 };
 
 export default texts;

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 import { MaskIcon } from './rule_page';
 import './rules.css';
+import '../widgets/plain_button.css';
 
 export interface HiddenRulesSheetProps {
   open: boolean;
@@ -42,7 +43,7 @@ export function ShowHiddenButton(props: { open: boolean; onOpen: () => void }): 
   return (
     <button
       type="button"
-      className="rule-icon-button rule-plus-button"
+      className="round-icon-button rule-plus-button"
       aria-label={tr('Rules_showHidden')}
       aria-expanded={props.open}
       data-testid="rule-show-hidden"

@@ -112,7 +112,11 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
       ) : (
         <>
           <div className="review-score" data-testid="review-score">
-            <RatingFlags score={userScore} text={formatScore(userScore, currentLanguage())} />
+            <RatingFlags
+              score={userScore}
+              text={formatScore(userScore, currentLanguage())}
+              label={tr('Reviews_average')}
+            />
           </div>
           <ul className="review-items">
             {comments.map((comment, index) => (

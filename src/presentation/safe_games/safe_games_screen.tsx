@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import flagFilled from '@material-design-icons/svg/filled/flag.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
+import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import {
   memo,
   useEffect,
@@ -23,6 +24,7 @@ import { dropFocusOutsideFields } from '../widgets/focus';
 import { Icon } from './icon';
 import { categoryOf, formatRating, matchingGames } from './rating';
 import { WARNING_COLOURS } from './warnings';
+import '../widgets/plain_button.css';
 import './safe_games.css';
 
 /** The games tab: the catalogue best-rated first, with a search by the start of a name. */
@@ -61,7 +63,23 @@ export function SafeGamesScreen(): ReactNode {
               data-testid="games-search"
               onChange={(event) => setSearchText(event.target.value)}
             />
+            {searchText !== '' && (
+              <button
+                type="button"
+                className="round-icon-button games-search-clear"
+                aria-label={tr('Search_clear')}
+                data-testid="games-search-clear"
+                onClick={() => setSearchText('')}
+              >
+                <Icon src={closeIcon} />
+              </button>
+            )}
           </label>
+          {shown.length === 0 && searchText !== '' && (
+            <p className="games-none" role="status" data-testid="games-none">
+              {tr('Games_noneFound')}
+            </p>
+          )}
           <GameList games={shown} language={currentLanguage()} scroller={scroller} />
         </div>
       )}
