@@ -1,20 +1,31 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config';
+import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config.ts';
 
 const SPLASH_BEE_MARK = '<!-- splash bee -->';
+/** The bee's markup for the splash screen's code: files in public/ are served, not imported. */
+const SPLASH_BEE_MODULE = 'virtual:splash-bee';
+
+const readBee = () => readFileSync(new URL('./public/images/splash_bee.svg', import.meta.url), 'utf8');
 
 /**
  * Draws the splash's bee into index.html itself, so that the first paint has it without waiting for a
- * picture. Its ids get a prefix, since in the page they share one namespace with everything else.
+ * picture. Its ids get a prefix, since in the page they share one namespace with everything else. The
+ * splash screen's code gets the same markup as a module of its own.
  */
 function splashBee(): Plugin {
   return {
     name: 'tellaro-splash-bee',
+    resolveId(id) {
+      return id === SPLASH_BEE_MODULE ? '\0' + SPLASH_BEE_MODULE : undefined;
+    },
+    load(id) {
+      return id === '\0' + SPLASH_BEE_MODULE ? `export default ${JSON.stringify(readBee())};` : undefined;
+    },
     transformIndexHtml(html) {
       if (!html.includes(SPLASH_BEE_MARK)) return html;
-      const svg = readFileSync(new URL('./public/images/splash_bee.svg', import.meta.url), 'utf8')
+      const svg = readBee()
         .replace(/<\?xml[^>]*>\s*/, '')
         .replace(/\bid="([^"]+)"/g, 'id="splash-bee-$1"')
         .replace(/url\(#([^)]+)\)/g, 'url(#splash-bee-$1)')

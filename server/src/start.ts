@@ -180,6 +180,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.addHook('preValidation', refuseLoneSurrogates);
     if (options.logRequests) logRequests(app);
 
+    // Someone who opens the bare address learns what answers there and where to look.
+    app.get('/', async () => ({ service: 'Tellaro reference backend', health: '/health' }));
     app.get('/health', async () => ({ status: 'ok' }));
     for (const routes of [accountRoutes, userRoutes, kidRoutes, gameRoutes, commentRoutes, imageRoutes]) {
       routes(app, ctx);

@@ -96,6 +96,16 @@ describe('bad requests', () => {
   });
 });
 
+describe('the root address', () => {
+  it('names the service and its health route, which answers', async () => {
+    const root = await fetch(server.url);
+    expect(root.status).toBe(200);
+    const body = (await root.json()) as Json;
+    expect(body).toEqual({ service: 'Tellaro reference backend', health: '/health' });
+    expect((await server.get(String(body.health))).body).toEqual({ status: 'ok' });
+  });
+});
+
 describe('CORS', () => {
   it.each([
     ['http://localhost:5173', true],

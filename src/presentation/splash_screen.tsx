@@ -8,7 +8,7 @@ import { bootSplashStart, handOverBootSplash, hideBootSplash } from '../boot_spl
 import { markStart } from '../services/start_marks';
 import { AuthArgs } from './arguments/auth_args';
 import { useNavigator, type AppNavigator } from './navigation/navigator';
-import beeSvg from '../../public/images/splash_bee.svg?raw';
+import beeSvg from 'virtual:splash-bee';
 import './splash_screen.css';
 
 /** One cycle of the bee's growth; it starts again small rather than shrinking back. */
