@@ -32,6 +32,36 @@ export default tseslint.config(
     },
   },
   {
+    // Records and state holders stay plain TypeScript: no UI, and the store and the REST client only
+    // through the ports the domain declares. Their tests may wire the real parts together.
+    files: ['src/data/**/*.{ts,tsx}', 'src/domain/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react|react-dom|@ionic/.*)(/.*)?$',
+              message: 'data/ and domain/ do not use React or Ionic; that belongs in presentation/.',
+            },
+            {
+              regex: '(^|/)(presentation|infrastructure)(/|$)',
+              message:
+                'data/ and domain/ do not import presentation/ or infrastructure/; declare a port here instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Diagnostic lines have one door, so that what the app prints stays in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/diagnostics.ts', 'src/testing/**', '**/*.test.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

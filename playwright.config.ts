@@ -42,5 +42,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The web build registers a service worker; only the tests of the offline app let it in, so that
+    // every other test sees the page's own requests and a start from the network.
+    serviceWorkers: 'block',
   },
 });

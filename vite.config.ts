@@ -1,28 +1,41 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config.ts';
 
 const SPLASH_BEE_MARK = '<!-- splash bee -->';
-/** The bee's markup for the splash screen's code: files in public/ are served, not imported. */
-const SPLASH_BEE_MODULE = 'virtual:splash-bee';
+/** Modules holding the markup of a picture in public/, which is served as a file and cannot be imported. */
+const PUBLIC_SVG = 'virtual:public/';
 
-const readBee = () => readFileSync(new URL('./public/images/splash_bee.svg', import.meta.url), 'utf8');
+const readPublic = (path: string) => readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8');
+const readBee = () => readPublic('images/splash_bee.svg');
+
+/** Code that draws a picture in place imports it as "virtual:public/images/….svg". */
+export function publicSvg(): Plugin {
+  return {
+    name: 'tellaro-public-svg',
+    resolveId(id) {
+      return id.startsWith(PUBLIC_SVG) ? '\0' + id : undefined;
+    },
+    load(id) {
+      if (!id.startsWith('\0' + PUBLIC_SVG)) return undefined;
+      const path = id.slice(1 + PUBLIC_SVG.length);
+      if (!/^[\w/-]+\.svg$/.test(path) || path.split('/').includes('..')) {
+        throw new Error(`Not a picture of public/: ${path}`);
+      }
+      return `export default ${JSON.stringify(readPublic(path))};`;
+    },
+  };
+}
 
 /**
  * Draws the splash's bee into index.html itself, so that the first paint has it without waiting for a
- * picture. Its ids get a prefix, since in the page they share one namespace with everything else. The
- * splash screen's code gets the same markup as a module of its own.
+ * picture. Its ids get a prefix, since in the page they share one namespace with everything else.
  */
 function splashBee(): Plugin {
   return {
     name: 'tellaro-splash-bee',
-    resolveId(id) {
-      return id === SPLASH_BEE_MODULE ? '\0' + SPLASH_BEE_MODULE : undefined;
-    },
-    load(id) {
-      return id === '\0' + SPLASH_BEE_MODULE ? `export default ${JSON.stringify(readBee())};` : undefined;
-    },
     transformIndexHtml(html) {
       if (!html.includes(SPLASH_BEE_MARK)) return html;
       const svg = readBee()
@@ -35,6 +48,39 @@ function splashBee(): Plugin {
   };
 }
 
+/**
+ * The web build's manifest and service worker. The worker keeps every file of the build, so that a
+ * browser starts the app without network; the parent's data comes from the on-device store, so no
+ * request to the backend is ever answered from its cache. A new build is fetched in the background and
+ * takes over once the app's pages have all been closed, at the next start. The app registers the worker
+ * itself, and not in the Android build (see src/platform/offline_app.ts).
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'Tellaro',
+      short_name: 'Tellaro',
+      description: 'Guided lessons and a digital media plan for parents',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#ffffff',
+      theme_color: '#F2911E',
+      icons: [{ src: 'images/splash_bee.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,webmanifest}'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // No runtime caching at all: anything not in the build goes to the network as without a worker.
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     // A build with a backend address the app would refuse at start stops here instead.
@@ -42,7 +88,7 @@ export default defineConfig(({ command, mode }) => {
     checkApiBaseUrl(env.VITE_API_BASE_URL || DEV_API_BASE_URL, mode === 'production');
   }
   return {
-    plugins: [react(), splashBee()],
+    plugins: [react(), publicSvg(), splashBee(), offlineApp()],
     base: './',
     // Build outputs of browser-test runs and the native project are not sources.
     server: {

@@ -1,13 +1,16 @@
 // Load on the reference backend: the full-user read and the child update against a trivial route of the
-// same server in the same run. The server runs in a child process so that the load generator does not
-// share its thread. Bounded: a warm-up, then three rounds in which the three routes take turns for two
-// seconds each on loopback, then everything closes.
+// same server in the same run, on SQLite and, when BENCH_DATABASE_URL names a PostgreSQL server (the bench
+// makes a database of its own there and drops it), on PostgreSQL with one instance and with two behind
+// the load generator's round-robin. Servers run in child processes so that the load generator does not
+// share their threads. Bounded: per set-up a warm-up, then three rounds in which the three routes take
+// turns for two seconds each on loopback, then everything closes.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import pg from 'pg';
 import { settingsFromEnv } from '../server/src/settings';
 import { startServer } from '../server/src/start';
 
@@ -20,7 +23,8 @@ interface LoadResult {
 }
 
 interface LoadOptions {
-  url: string;
+  /** Several URLs: the connections are dealt among them in turn. */
+  url: string | string[];
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: string;
@@ -74,6 +78,7 @@ async function prepare(url: string): Promise<{ token: string; kidId: string; upd
 }
 
 type Target = Omit<LoadOptions, 'connections' | 'duration'>;
+type Routes = [health: Target, getFull: Target, update: Target];
 
 async function load(name: string, options: Target, duration = seconds): Promise<LoadResult> {
   const result = await autocannon({ ...options, connections, duration, workers: loadThreads });
@@ -82,7 +87,10 @@ async function load(name: string, options: Target, duration = seconds): Promise<
   return result;
 }
 
-/** Child side: serve, with the settings `npm run server` would use, until told to stop (at most minutes). */
+/**
+ * Child side: serve, with the settings `npm run server` would use (DATABASE_URL among them, from the
+ * environment so that no password shows in a process list), until told to stop (at most minutes).
+ */
 async function serve(dbPath: string): Promise<void> {
   const server = await startServer({
     ...settingsFromEnv(),
@@ -99,8 +107,9 @@ async function serve(dbPath: string): Promise<void> {
 }
 
 /** Parent side: the server in a child process, and a way to stop it. */
-function startChild(dbPath: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = fork(fileURLToPath(import.meta.url), ['--serve', dbPath], { stdio: 'inherit' });
+function startChild(dbPath: string, databaseUrl?: string): Promise<{ url: string; child: ChildProcess }> {
+  const env = { ...process.env, DATABASE_URL: databaseUrl ?? '' };
+  const child = fork(fileURLToPath(import.meta.url), ['--serve', dbPath], { stdio: 'inherit', env });
   return new Promise((resolve, reject) => {
     child.once('message', (m) => resolve({ url: (m as { url: string }).url, child }));
     child.once('exit', (code) => reject(new Error(`server process ended early (${code})`)));
@@ -115,57 +124,122 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'tellaro-bench-'));
-  const { url, child } = await startChild(join(dir, 'bench.db'));
-  try {
-    const { token, kidId, updateBody } = await prepare(url);
-    const auth = { Authorization: `Bearer ${token}` };
-    // The app's paths: base URL ending in "/" plus a path starting with "/".
-    const health: Target = { url: `${url}/health` };
-    const getFull: Target = { url: `${url}/api/user/get-full`, headers: auth };
-    const update: Target = {
-      url: `${url}/api/kid/update?kidId=${kidId}`,
+/** The three routes on the given instances, for an account made through the first one. */
+async function routesOn(urls: string[]): Promise<Routes> {
+  const { token, kidId, updateBody } = await prepare(urls[0]);
+  const auth = { Authorization: `Bearer ${token}` };
+  // The app's paths: base URL ending in "/" plus a path starting with "/".
+  const on = (path: string) => (urls.length === 1 ? urls[0] + path : urls.map((url) => url + path));
+  return [
+    { url: on('/health') },
+    { url: on('/api/user/get-full'), headers: auth },
+    {
+      url: on(`/api/kid/update?kidId=${kidId}`),
       method: 'POST',
       headers: { ...auth, 'Content-Type': 'application/json' },
       body: updateBody,
-    };
-    const logging = settingsFromEnv().logRequests ? 'on' : 'off';
-    console.log(
-      `Load: ${connections} connections on ${loadThreads} threads, ${seconds} s per route in ${rounds} ` +
-        `alternating rounds, on ${url}; ` +
-        `request lines ${logging} (LOG_REQUESTS)`,
-    );
+    },
+  ];
+}
 
-    await load('warm-up', getFull, 1);
-    const routes: Array<[string, Target]> = [
-      ['GET /health (trivial)', health],
-      ['GET /api/user/get-full (two children)', getFull],
-      ['POST /api/kid/update', update],
-    ];
-    const results = routes.map((): LoadResult[] => []);
-    for (let round = 0; round < rounds; round++) {
-      for (const [i, [name, target]] of routes.entries()) {
-        results[i].push(await load(name, target, seconds / rounds));
-      }
-    }
+const routeNames = ['GET /health (trivial)', 'GET /api/user/get-full (two children)', 'POST /api/kid/update'];
 
-    const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-    const perSecond = results.map((r) => mean(r.map((x) => x.requests.average)));
-    const p99 = results.map((r) => Math.max(...r.map((x) => x.latency.p99)));
-    console.log(`${routes[0][0]}: ${perSecond[0].toFixed(0)} req/s, p99 ${p99[0]} ms`);
-    for (let i = 1; i < routes.length; i++) {
-      console.log(
-        `${routes[i][0]}: ${perSecond[i].toFixed(0)} req/s = ${(perSecond[i] / perSecond[0]).toFixed(2)}x ` +
-          `trivial; p99 ${p99[i]} ms = ${(p99[i] / Math.max(p99[0], 1)).toFixed(2)}x trivial`,
-      );
+/** Requests per second of each route, the routes taking turns in rounds. */
+async function measure(setUp: string, routes: Routes): Promise<number[]> {
+  await load('warm-up', routes[1], 1);
+  const results = routes.map((): LoadResult[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, target] of routes.entries()) {
+      results[i].push(await load(routeNames[i], target, seconds / rounds));
     }
-    const ratio = perSecond[1] / perSecond[0];
+  }
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+  const perSecond = results.map((r) => mean(r.map((x) => x.requests.average)));
+  const p99 = results.map((r) => Math.max(...r.map((x) => x.latency.p99)));
+  console.log(`${setUp}:`);
+  console.log(`  ${routeNames[0]}: ${perSecond[0].toFixed(0)} req/s, p99 ${p99[0]} ms`);
+  for (let i = 1; i < routes.length; i++) {
     console.log(
-      `Goal get-full >= 0.5x trivial throughput: ${ratio >= 0.5 ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`,
+      `  ${routeNames[i]}: ${perSecond[i].toFixed(0)} req/s = ${(perSecond[i] / perSecond[0]).toFixed(2)}x ` +
+        `trivial; p99 ${p99[i]} ms = ${(p99[i] / Math.max(p99[0], 1)).toFixed(2)}x trivial`,
     );
+  }
+  return perSecond;
+}
+
+/** Servers in child processes for one set-up, measured, then stopped. */
+async function measureServers(setUp: string, count: number, dbPath: string, databaseUrl?: string) {
+  const children: ChildProcess[] = [];
+  try {
+    const urls: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const { url, child } = await startChild(dbPath, databaseUrl);
+      children.push(child);
+      urls.push(url);
+    }
+    return await measure(setUp, await routesOn(urls));
   } finally {
-    await stopChild(child);
+    for (const child of children) await stopChild(child);
+  }
+}
+
+/** A database of the bench's own on the PostgreSQL server of BENCH_DATABASE_URL, dropped by `drop`. */
+async function benchDatabase(serverUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `tellaro_bench_${process.pid}`;
+  const admin = async (sql: string) => {
+    const client = new pg.Client({ connectionString: serverUrl });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tellaro-bench-'));
+  const postgresServer = process.env.BENCH_DATABASE_URL;
+  const logging = settingsFromEnv().logRequests ? 'on' : 'off';
+  console.log(
+    `Load: ${connections} connections on ${loadThreads} threads, ${seconds} s per route in ${rounds} ` +
+      `alternating rounds, on loopback; request lines ${logging} (LOG_REQUESTS)`,
+  );
+  try {
+    const sqlite = await measureServers('SQLite, one instance', 1, join(dir, 'bench.db'));
+    const ratio = sqlite[1] / sqlite[0];
+    console.log(`Goal get-full >= 0.5x trivial throughput: ${met(ratio >= 0.5)} (${ratio.toFixed(2)}x)`);
+    if (!postgresServer) {
+      console.log(
+        'PostgreSQL not measured: set BENCH_DATABASE_URL to a server where the bench may make a database',
+      );
+      return;
+    }
+    const database = await benchDatabase(postgresServer);
+    try {
+      const one = await measureServers('PostgreSQL, one instance', 1, join(dir, 'unused.db'), database.url);
+      const two = await measureServers('PostgreSQL, two instances', 2, join(dir, 'unused.db'), database.url);
+      const scale = two[1] / one[1];
+      const versusSqlite = sqlite[1] / one[1];
+      console.log(
+        `Two instances / one on get-full: ${scale.toFixed(2)}x (update ${(two[2] / one[2]).toFixed(2)}x)`,
+      );
+      console.log(`Goal two instances >= 1.7x one on get-full: ${met(scale >= 1.7)}`);
+      console.log(
+        `SQLite / PostgreSQL, one instance, on get-full: ${versusSqlite.toFixed(2)}x ` +
+          `(update ${(sqlite[2] / one[2]).toFixed(2)}x)`,
+      );
+      console.log(`Goal PostgreSQL within 2x of SQLite for one instance: ${met(versusSqlite <= 2)}`);
+    } finally {
+      await database.drop();
+    }
+  } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }

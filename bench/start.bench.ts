@@ -32,7 +32,7 @@ const CPU_SLOWDOWN = 4;
 const NETWORK_DELAY_MS = 300;
 const PASSWORD = 'kite-river-42';
 
-const GOAL_FIRST_PAINT = 1.5;
+const GOAL_FIRST_PAINT = 1.2;
 const GOAL_WALKTHROUGH = 1.0;
 const GOAL_MAIN_SCREEN = 1.0;
 /** The main screen's own goal against the same baseline. */
@@ -400,7 +400,8 @@ async function firstChunk(): Promise<string[]> {
 const STAGES: [mark: string, what: string][] = [
   ['portrait', 'portrait acknowledged'],
   ['catalogue', 'localization facility started with the chosen catalogue'],
-  ['ui-loaded', 'UI chunk (React, Ionic, the splash) loaded and run'],
+  ['ui-loaded', 'UI chunk (React, Ionic, the route table) loaded and run'],
+  // Only when the decision came too late for the first render.
   ['splash-shown', 'splash screen rendered by React'],
   ['decided', 'launch decided (the store has answered)'],
 ];

@@ -8,12 +8,12 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { crc32 } from 'node:zlib';
 import { registerRecordEncodings } from '../src/data/model/encodings';
-import { fixtureUser } from '../src/data/model/test_fixtures';
+import { fixtureUser } from '../src/testing/family_records';
 import type { UserFull } from '../src/data/model/user_full';
 import { TimeLimit } from '../src/data/model/time_limit';
 import { RawKeyPort } from '../src/platform/secure_key';
 import { TokenCipher } from '../src/infrastructure/repository/token_cipher';
-import { BoxUserRepository } from '../src/infrastructure/repository/user_repository';
+import { BOX_NAMES, BoxUserRepository } from '../src/infrastructure/repository/user_repository';
 import { BoxStore } from '../src/infrastructure/store/box_store';
 import { NodeFilePort } from '../src/infrastructure/store/node_file_port';
 
@@ -30,7 +30,6 @@ const close = promisify(fs.close);
 const SAVES_PER_ROUND = 200;
 const OPENS_PER_ROUND = 40;
 const ROUNDS = 11;
-const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
 const BROWSER_OPENS = 10;
 const BROWSER_SAVES = 30;
 
@@ -68,7 +67,7 @@ function openStore(dir: string): BoxStore {
 }
 
 async function closeAll(store: BoxStore): Promise<void> {
-  for (const name of BOXES) if (store.isBoxOpen(name)) await (await store.openBox(name)).close();
+  for (const name of BOX_NAMES) if (store.isBoxOpen(name)) await (await store.openBox(name)).close();
 }
 
 /** Walks the frames of a box file, checking each checksum; returns the frame count. */
@@ -181,11 +180,11 @@ async function benchColdStart(dir: string): Promise<string> {
   await repo.chooseActiveChild(user.kidList[0].id);
   await repo.flush();
   await closeAll(writing);
-  const paths = BOXES.map((name) => join(dir, name.toLowerCase() + '.box'));
+  const paths = BOX_NAMES.map((name) => join(dir, name.toLowerCase() + '.box'));
   const [storeStart, rawWork] = await perOperation(OPENS_PER_ROUND, [
     async () => {
       const store = openStore(dir);
-      const boxes = await Promise.all(BOXES.map((name) => store.openBox(name)));
+      const boxes = await Promise.all(BOX_NAMES.map((name) => store.openBox(name)));
       await Promise.all(boxes.map((box) => box.close()));
     },
     async () => {

@@ -13,7 +13,7 @@ import { seedExtraGames, TEST_GAMES } from './support/test_games';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const temp = mkdtempSync(join(tmpdir(), 'tellaro-e2e-'));
   const dbPath = join(temp, 'backend.db');
-  seedExtraGames(dbPath, Object.values(TEST_GAMES));
+  await seedExtraGames(dbPath, Object.values(TEST_GAMES));
   const backend = await startServer({ dbPath, port: 0, rateLimitMax: 100_000 });
   // Each run builds into its own folder, so two runs in one checkout do not overwrite each other.
   const outDir = resolve(import.meta.dirname, '..', 'dist-e2e', `run-${process.pid}`);

@@ -148,7 +148,7 @@ test('the page shows the splash before the app script has run, and the app takes
   expect(app.pageErrors).toEqual([]);
 });
 
-test('the splash screen grows its bee from 100 to 200 in 1.5 s, in step with the page splash and in its place', async ({
+test('while the decided screen loads the page splash stays, growing, and goes in the frame that draws the screen', async ({
   app,
   page,
 }) => {
@@ -156,26 +156,35 @@ test('the splash screen grows its bee from 100 to 200 in 1.5 s, in step with the
   await signInThroughUi(app, account.email);
   await expect(app.route('/home')).toBeVisible();
 
-  // The main screen's code held back keeps the splash on screen while it is measured.
+  // The main screen's code held back keeps the page's splash on screen while it is measured.
   const releaseScreen = await holdScript(page, 'main_screen-');
-  await page.reload();
-  const bee = app.route('/').getByTestId('splash-bee');
-  await expect(bee).toBeVisible();
-  await expect(page.locator('#boot-splash')).toHaveCount(0);
-  expect(app.consoleLines.filter((line) => line.startsWith('Splash:'))).toEqual([]);
-  const splash = await growth(page, '.app-route[data-route="/"] [data-testid="splash-bee"]');
-  expect(splash).toMatchObject(GROWTH);
-  expect(splash.centre).toEqual(splash.viewport);
-  // It continues the growth the page's splash began before any script ran, rather than starting anew.
-  const shownAt = await page.evaluate(
-    () => performance.getEntriesByName('tellaro:splash-shown')[0].startTime,
-  );
-  expect(splash.startTime).not.toBeNull();
-  expect(splash.startTime!).toBeLessThan(shownAt);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#boot-splash > svg')).toBeVisible();
+  // Decided, yet nothing is drawn before the decided screen: no splash screen of the app's own.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('tellaro:decided').length))
+    .toBe(1);
+  await expect(page.locator('#root')).toBeEmpty();
+  const boot = await growth(page, '#boot-splash > svg');
+  expect(boot).toMatchObject(GROWTH);
+  expect(boot.centre).toEqual(boot.viewport);
 
+  const screenWhenSplashWent = page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        new MutationObserver(() => {
+          if (document.getElementById('boot-splash')) return;
+          done(!!document.querySelector('.app-route[data-route="/home"] [data-testid="active-child"]'));
+        }).observe(document.body, { childList: true });
+      }),
+  );
   releaseScreen();
-  await expect(app.route('/home')).toBeVisible();
+  expect(await screenWhenSplashWent).toBe(true);
+  await expect(app.route('/home').getByTestId('active-child')).toHaveText('Anna');
   expect(await app.routes()).toEqual(['/', '/home']);
+  await expect(page.getByTestId('splash-bee')).toHaveCount(0);
+  expect(app.consoleLines.filter((line) => line.startsWith('Splash:'))).toEqual([]);
+  expect(app.pageErrors).toEqual([]);
 });
 
 test.describe('with every backend request held for 10 s', () => {

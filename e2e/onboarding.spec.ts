@@ -12,6 +12,7 @@ import {
   passwordField,
   walkThrough,
 } from './onboarding_helpers';
+import { expectQuiet } from './support/quiet_window';
 
 test.use({ timezoneId: 'Europe/Prague' });
 
@@ -141,8 +142,7 @@ test.describe('failed submissions show the red message bar', () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await passwordField(app).press('Enter');
-    await page.waitForTimeout(300);
-    expect(requests.filter((url) => url.includes('/login-service/'))).toEqual([]);
+    await expectQuiet(() => expect(requests.filter((url) => url.includes('/login-service/'))).toEqual([]));
     await passwordField(app).fill('not-the-password');
     await passwordField(app).press('Enter');
     await expect(errorBar(page, 'Wrong e-mail or password. Check them and try again.')).toBeVisible();
@@ -220,8 +220,7 @@ test.describe('form rules', () => {
     await expect(authButton(app)).toHaveClass(/button-disabled/);
     await passwordField(app).press('Enter');
     await authButton(app).click({ force: true });
-    await page.waitForTimeout(300);
-    expect(requests).toEqual([]);
+    await expectQuiet(() => expect(requests).toEqual([]));
   });
 
   test('a valid address is sent exactly as typed', async ({ app, page }) => {

@@ -20,10 +20,10 @@ test.describe('the onboarding screens pass the accessibility check', () => {
     const account = await createAccount(['Anna']);
     await signInThroughUi(app, account.email);
     await expect(app.route('/home')).toBeVisible();
-    // The launch decision does not wait for the backend: holding the main screen's code keeps the splash up.
+    // Holding the main screen's code keeps the page's splash up: the app draws nothing before that screen.
     const release = await holdScript(page, 'main_screen-');
-    await app.reload();
-    await expect(app.route('/').getByTestId('splash-bee')).toBeVisible();
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('#boot-splash > svg')).toBeVisible();
     await expectAccessible(page);
     release();
     await expect(app.route('/home')).toBeVisible();

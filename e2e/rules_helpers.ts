@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { KidJson } from '../src/data/model/kid_json';
 import { expect, type AppPage } from './fixtures';
+import { LONG_PRESS_MS } from '../src/presentation/widgets/long_press';
 import { home, readStoredBoxes, selectTab } from './main_helpers';
 
 export type EditorRoute =
@@ -36,7 +37,7 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('Nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(LONG_PRESS_MS + 200);
   await page.mouse.up();
 }
 

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { apiPattern } from './onboarding_helpers';
 import { expectStored, longPress, openEditor, removeByLongPress, sheet, storedKid } from './rules_helpers';
 import { signedInWithChild } from './session_helpers';
+import { expectQuiet } from './support/quiet_window';
 
 const plan = (screen: import('@playwright/test').Locator) =>
   screen.getByTestId('rule-plan').getByTestId('picker-item');
@@ -60,8 +61,7 @@ test.describe('internet safety rules', () => {
     // The info control still shows the description.
     await plan(screen).first().getByTestId('picker-item-info').click();
     await expect(plan(screen).first().getByTestId('picker-item-description')).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(sent).toEqual([]);
+    await expectQuiet(() => expect(sent).toEqual([]));
     expect((await storedKid(page)).internetSafetyRules.map((rule) => rule.toJson())).toEqual(before);
   });
 });

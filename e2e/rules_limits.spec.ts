@@ -81,7 +81,10 @@ test.describe('screen time limits', () => {
     app,
     page,
   }) => {
-    const account = await signedInWithChild(app);
+    // An hour a day on every limit, whatever the child's age would start with.
+    const account = await signedInWithChild(app, (kid) => ({
+      timeLimits: (kid.timeLimits as object[]).map((limit) => ({ ...limit, time: Array(7).fill(60) })),
+    }));
     const screen = await openEditor(app, '/screen_time_limits');
     // The new child's limits are all out of the plan, and all four are listed.
     expect(

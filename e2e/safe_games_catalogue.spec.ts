@@ -69,6 +69,85 @@ test.describe('games catalogue', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('a cover not drawn before comes after its row, one drawn before comes with it', async ({
+    app,
+    page,
+  }) => {
+    await openGamesTab(app);
+    type Watched = Window & { pendingCovers?: number; coverWatch?: MutationObserver };
+    /** How many rows were drawn with their cover still to come while the search changed to `text`. */
+    const pendingWhile = async (text: string) => {
+      await page.evaluate(() => {
+        const w = window as Watched;
+        w.coverWatch?.disconnect();
+        w.pendingCovers = 0;
+        w.coverWatch = new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes)
+              if (node instanceof Element && node.querySelector('[data-testid="cover-pending"]'))
+                w.pendingCovers = (w.pendingCovers ?? 0) + 1;
+        });
+        w.coverWatch.observe(document.body, { subtree: true, childList: true });
+      });
+      await searchField(app).fill(text);
+      await expect(gamesTab(app).getByTestId('cover-pending')).toHaveCount(0);
+      return page.evaluate(() => (window as Watched).pendingCovers);
+    };
+    expect(await pendingWhile('Tale of')).toBe(1);
+    await expect(gameItems(app).getByRole('img', { name: 'Cover of Tale of the Quokka' })).toBeVisible();
+    expect(await pendingWhile('')).toBe(0);
+    expect(await pendingWhile('Tale of')).toBe(0);
+  });
+
+  test('the list arrives without descriptions, and the game screen still shows its description', async ({
+    app,
+    page,
+  }) => {
+    const lists: Promise<{ url: string; games: Record<string, unknown>[] }>[] = [];
+    page.on('response', (response) => {
+      if (apiPattern('/api/game/list')(new URL(response.url())) && response.status() === 200)
+        lists.push(
+          response
+            .json()
+            .then((body: { games: Record<string, unknown>[] }) => ({ url: response.url(), ...body })),
+        );
+    });
+    await openGamesTab(app);
+    expect(lists.length).toBeGreaterThan(0);
+    for (const list of await Promise.all(lists)) {
+      expect(new URL(list.url).searchParams.get('form')).toBe('summary');
+      expect(list.games.length).toBeGreaterThan(30);
+      for (const game of list.games) {
+        expect(Object.keys(game).filter((key) => key.startsWith('description'))).toEqual([]);
+        expect(typeof game.category_en).toBe('string');
+      }
+    }
+    await searchField(app).fill('Quokka Q');
+    await expect(gameItems(app)).toContainText('Quokka Quest category EN');
+    await gameItems(app).click();
+    await expect(gameScreen(app).getByTestId('game-description')).toHaveText('Quokka Quest description EN');
+  });
+
+  test('at the next start an unchanged catalogue is asked for with the tag of the copy the browser holds', async ({
+    app,
+    page,
+  }) => {
+    const sent: (string | undefined)[] = [];
+    page.on('response', async (response) => {
+      if (apiPattern('/api/game/list')(new URL(response.url())))
+        sent.push((await response.request().allHeaders())['if-none-match']);
+    });
+    await openGamesTab(app);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toBeUndefined();
+    await app.reload();
+    await expect(app.route('/home')).toBeVisible();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1]).toMatch(/^W\/".+"$/);
+    await tabButton(app, 'games').click();
+    await expect(gameItems(app).first()).toBeVisible();
+  });
+
   test('in Spanish the category and the description come from the Spanish fields', async ({ app }) => {
     await openGamesTab(app);
     await app.changeLanguage('es');

@@ -22,6 +22,7 @@ import {
   storedChild,
 } from './session_helpers';
 import { expectAccessible } from './support/accessibility';
+import { expectQuiet } from './support/quiet_window';
 
 const FUN = ['Watching videos', 'Playing games', 'Browsing web', 'Using social networks'];
 const SCHOOL = ['Online school', 'Homeworks', 'Self-study'];
@@ -162,7 +163,10 @@ test.describe('a session', () => {
 
     // The other activities' limits are their own.
     await goToPage(app, 3);
-    await expect(dayRow(app, 1).getByTestId('picker-minutes')).toHaveText('60 min');
+    const games = (await storedChild(app)).timeLimits.find(
+      (l) => l.titleId === 'Activities.Fun.playingGames',
+    )!;
+    await expect(dayRow(app, 1).getByTestId('picker-minutes')).toHaveText(`${games.time[1]} min`);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -301,11 +305,16 @@ test.describe('finishing a session', () => {
     await app.reload();
     await fullUser;
     await expect(app.route('/home')).toBeVisible();
-    // The refresh replaces a child as soon as the answer is in; give it a moment to have done so.
-    await app.page.waitForTimeout(300);
-    const stored = await storedChild(app);
-    expect(stored.sessionsInfo.progress).toBe(1);
-    expect(stored.screenfreeZones.find((zone) => zone.titleId === 'Zones.kitchen')?.display).toBe(true);
+    // The refresh replaces a child as soon as the answer is in: the change on the device must outlast it.
+    const progressAndKitchen = async () => {
+      const stored = await storedChild(app);
+      return [
+        stored.sessionsInfo.progress,
+        stored.screenfreeZones.find((z) => z.titleId === 'Zones.kitchen')?.display,
+      ];
+    };
+    await expect.poll(progressAndKitchen).toEqual([1, true]);
+    await expectQuiet(async () => expect(await progressAndKitchen()).toEqual([1, true]));
   });
 
   test('still stores the progress when the backend cannot be reached', async ({ app, page }) => {

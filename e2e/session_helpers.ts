@@ -11,11 +11,11 @@ import {
 export type KidChanges = (kid: KidAnswer) => Record<string, unknown>;
 
 /**
- * A parent signed in on the app with one child, Anna, made on the backend. `changes` first changes the
- * child on the backend (as another device would), so that the app receives it with the sign-in.
+ * A parent signed in on the app with one child, Anna unless named, made on the backend. `changes` first
+ * changes the child on the backend (as another device would), so that the app receives it with the sign-in.
  */
-export async function signedInWithChild(app: AppPage, changes?: KidChanges): Promise<Account> {
-  const account = await createAccount(['Anna']);
+export async function signedInWithChild(app: AppPage, changes?: KidChanges, name = 'Anna'): Promise<Account> {
+  const account = await createAccount([name]);
   if (changes) {
     const [kid] = account.kids;
     const { _id, lastUpdate: _l, creationTime: _c, cardLists: _cl, ...update } = kid;
@@ -27,7 +27,7 @@ export async function signedInWithChild(app: AppPage, changes?: KidChanges): Pro
     account.kids[0] = answer.target.kid;
   }
   await signInThroughUi(app, account.email);
-  await expect(app.route('/home').getByTestId('active-child')).toHaveText('Anna');
+  await expect(app.route('/home').getByTestId('active-child')).toHaveText(name);
   return account;
 }
 

@@ -1,7 +1,8 @@
 import { AuthCubit } from './domain/auth/auth_cubit';
 import { CardCubit } from './domain/cards/card_cubit';
 import { CreateChildCubit } from './domain/create_child/create_child_cubit';
-import { holder } from './domain/cubit';
+import { FamilyPlanCubit } from './domain/family_plan/family_plan_cubit';
+import { holder } from './presentation/holders/holder_scope';
 import { GamesCubit } from './domain/games/games_cubit';
 import { ProfileCubit } from './domain/profile/profile_cubit';
 import { SessionCubit } from './domain/session/session_cubit';
@@ -10,16 +11,21 @@ import { InternetSafetyCubit } from './domain/internet_safety/internet_safety_cu
 import { UpdateRuleCubit } from './domain/screen_free_zones/update_rule_cubit';
 import { ScreenTimeLimitsCubit } from './domain/screen_time_limits/screen_time_limits_cubit';
 import { SessionsCubit } from './domain/sessions/sessions_cubit';
+import { PlanReviewCubit } from './domain/plan_review/plan_review_cubit';
+import { reminderPort } from './platform/plan_reminders';
+import { capacitorPreferences } from './platform/preferences';
+import { takeLaunch } from './domain/splash/launch';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
-import type { IUserRepository } from './infrastructure/repository/i_user_repository';
+import type { IUserRepository } from './domain/ports/i_user_repository';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
 import { Comment } from './data/model/comment';
 import { AuthArgs } from './presentation/arguments/auth_args';
 import { RouteArguments } from './presentation/arguments/route_arguments';
 import { TutorialRouteArguments } from './presentation/arguments/tutorial_route_arguments';
 import { SessionArguments, sessionRoute } from './presentation/arguments/session_arguments';
-import { lazyScreen, route } from './presentation/navigation/route';
+import { lazyScreen, route, type RouteDef } from './presentation/navigation/route';
+import type { RouteArgsMap } from './presentation/navigation/route_names';
 import { SplashScreen } from './presentation/splash_screen';
 
 /** The services a route hands to its holders, looked up when a holder is made. */
@@ -60,7 +66,9 @@ const safeGamesScreen = <N extends 'GamesScreen' | 'ReviewScreen' | 'TutorialScr
 export const appRoutes = {
   '/': route({
     screen: SplashScreen,
-    holders: [holder(SplashCubit, () => new SplashCubit(services.repository(), services.client()))],
+    holders: [
+      holder(SplashCubit, () => takeLaunch(() => new SplashCubit(services.repository(), services.client()))),
+    ],
   }),
   '/auth': route({
     screen: lazyScreen(() => import('./presentation/auth_screen').then((m) => m.AuthScreen)),
@@ -81,6 +89,7 @@ export const appRoutes = {
     holders: [
       profileHolder(),
       holder(SessionsCubit, () => new SessionsCubit(services.repository())),
+      holder(PlanReviewCubit, () => new PlanReviewCubit(capacitorPreferences, reminderPort())),
       holder(CardCubit, () => new CardCubit(services.repository())),
       gamesHolder(),
     ],
@@ -126,11 +135,17 @@ export const appRoutes = {
     args: SessionArguments,
     holders: [
       holder(SessionCubit, (a: SessionArguments) => {
-        const { sessionIndex, pageCount } = sessionRoute(a);
-        return new SessionCubit(services.client(), services.repository(), sessionIndex, pageCount);
+        const { sessionIndex, pageCount, rereading } = sessionRoute(a);
+        return new SessionCubit(services.client(), services.repository(), sessionIndex, pageCount, {
+          rereading,
+        });
       }),
       holder(SessionPickerCubit, () => new SessionPickerCubit(services.repository())),
     ],
+  }),
+  '/plan': route({
+    screen: lazyScreen(() => import('./presentation/plan/plan_screen').then((m) => m.PlanScreen)),
+    holders: [holder(FamilyPlanCubit, () => new FamilyPlanCubit(services.repository()))],
   }),
   '/games': route({
     screen: safeGamesScreen('GamesScreen'),
@@ -152,9 +167,4 @@ export const appRoutes = {
     args: Comment,
     holders: [profileHolder<Comment>()],
   }),
-};
-
-export type AppRoutes = typeof appRoutes;
-export type RouteName = keyof AppRoutes;
-
-export const initialRoute: RouteName = '/';
+} satisfies { readonly [N in keyof RouteArgsMap]: RouteDef<RouteArgsMap[N]> };

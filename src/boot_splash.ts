@@ -1,6 +1,8 @@
 // The splash that index.html draws before any script runs: a white page with the bee growing in the
 // centre. The splash screen takes its place once its own bee is drawn in the same place.
 
+import { diagnostic } from './diagnostics';
+
 const BOOT_SPLASH_ID = 'boot-splash';
 /** About a second: a bee that never settles must not keep the page's splash over the app. */
 const MAX_HANDOVER_FRAMES = 60;
@@ -38,7 +40,7 @@ export function handOverBootSplash(bee: Element): () => void {
     if (covered) {
       hideBootSplash();
     } else if (++frames >= MAX_HANDOVER_FRAMES) {
-      console.log('Splash: the page splash removed before the splash screen bee covered it');
+      diagnostic('Splash: the page splash removed before the splash screen bee covered it');
       hideBootSplash();
     } else {
       handle = requestAnimationFrame(check);

@@ -1,5 +1,5 @@
-import type { IBaseApi } from './infrastructure/networking/i_base_api';
-import type { IUserRepository } from './infrastructure/repository/i_user_repository';
+import type { IBaseApi } from './domain/ports/i_base_api';
+import type { IUserRepository } from './domain/ports/i_user_repository';
 
 /** A typed key of the locator; its name is the interface it stands for. */
 export class Token<T> {

@@ -1,5 +1,7 @@
 import { config } from './config';
 import { registerRecordEncodings } from './data/model/encodings';
+import { beginLaunch } from './domain/splash/launch';
+import { SplashCubit } from './domain/splash/splash_cubit';
 import { CodegenLoader } from './generated/codegen_loader';
 import { cataloguePath, prepareLanguage } from './generated/language_choice';
 import { DioClient } from './infrastructure/networking/base_api';
@@ -9,6 +11,7 @@ import { BoxUserRepository } from './infrastructure/repository/user_repository';
 import { BoxStore } from './infrastructure/store/box_store';
 import { createFilePort } from './infrastructure/store/file_port_factory';
 import { IBaseApiToken, IUserRepositoryToken, locator } from './locator';
+import { keepAppForOffline } from './platform/offline_app';
 import { lockPortrait } from './platform/orientation';
 import { createSecureKeyPort } from './platform/secure_key_factory';
 import { OwnRepositoryFactoryToken } from './presentation/guidance/own_repository';
@@ -17,6 +20,7 @@ import { startFirebase } from './services/firebase_start';
 import { MemorySink } from './services/memory_sink';
 import { markStart } from './services/start_marks';
 import { hideBootSplash } from './boot_splash';
+import { diagnostic } from './diagnostics';
 
 /**
  * The app's documents directory: a folder of its own in the private data directory (Directory.Data),
@@ -50,10 +54,10 @@ async function main(): Promise<void> {
   repository.getUserBox().catch(() => undefined);
   // The walkthrough records its completion through a repository object of its own, over the same store.
   locator.register(OwnRepositoryFactoryToken, () => new BoxUserRepository(store, tokenCipher));
-  locator.register(
-    IBaseApiToken,
-    new DioClient(settings.apiBaseUrl, new HttpClient(), locator.get(IUserRepositoryToken)),
-  );
+  const client = new DioClient(settings.apiBaseUrl, new HttpClient(), repository);
+  locator.register(IBaseApiToken, client);
+  // The launch decision, from the store alone, while the UI loads; the splash route takes it over.
+  const launch = beginLaunch(() => new SplashCubit(repository, client));
 
   // 8. (asked now, waited for below) Portrait only.
   const portrait = lockPortrait().then(() => markStart('portrait'));
@@ -76,14 +80,16 @@ async function main(): Promise<void> {
 
   // 8. Once portrait is acknowledged and the language is chosen: the localization root with the app.
   const [code] = await Promise.all([language, portrait]);
-  const testHooks = recording ? import('./presentation/navigation/test_hooks') : undefined;
+  const testHooks = recording ? import('./testing/shell_hooks') : undefined;
   const app = await ui;
-  await app.startApp(code, await testHooks);
+  await app.startApp(code, launch, await testHooks);
+  // 9. In a browser, the built app is kept for starts without network.
+  keepAppForOffline();
 }
 
 /** A failed start shows its reason instead of a blank page. */
 function showStartFailure(error: unknown): void {
-  console.log('Start-up failed: ' + String(error));
+  diagnostic('Start-up failed: ' + String(error));
   hideBootSplash();
   const target = document.getElementById('root') ?? document.body;
   const message = document.createElement('pre');

@@ -1,16 +1,18 @@
 import { Component, useEffect, useMemo } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
-import { appRoutes, initialRoute } from './app_routes';
+import { appRoutes } from './app_routes';
 import { useLanguage } from './generated/i18n_root';
 import { bindAndroidBack } from './presentation/navigation/android_back';
 import { bindBrowserBack } from './presentation/navigation/browser_back';
 import { observeScreens } from './presentation/navigation/analytics_observer';
 import { createNavigator, NavigatorContext } from './presentation/navigation/navigator';
+import { initialRoute } from './presentation/navigation/route_names';
 import { RouteStack, type RouteTable } from './presentation/navigation/route_stack';
 import { StackOutlet } from './presentation/navigation/stack_outlet';
 import { AnalyticsService } from './services/analytics_service';
 import './theme/theme';
+import { diagnostic } from './diagnostics';
 
 export const APP_TITLE = 'Tellaro';
 
@@ -24,7 +26,7 @@ export function createAppStack(extraRoutes: RouteTable = {}): RouteStack {
   if (typeof window !== 'undefined') {
     bindBrowserBack(stack, initialRoute);
     bindAndroidBack(stack, initialRoute).catch((error: unknown) =>
-      console.log('The back button could not be bound: ' + String(error)),
+      diagnostic('The back button could not be bound: ' + String(error)),
     );
   }
   return stack;
@@ -61,7 +63,7 @@ class ScreenFailure extends Component<{ children: ReactNode }, { error: Error | 
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.log('Screen failed: ' + String(error) + (info.componentStack ?? ''));
+    diagnostic('Screen failed: ' + String(error) + (info.componentStack ?? ''));
   }
 
   override render(): ReactNode {

@@ -1,5 +1,5 @@
-/** The splash bee's SVG markup, made by the build from public/images/splash_bee.svg. */
-declare module 'virtual:splash-bee' {
+/** The markup of an SVG picture in public/, made by the build (see vite.config.ts). */
+declare module 'virtual:public/*' {
   const svg: string;
   export default svg;
 }

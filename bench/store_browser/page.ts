@@ -2,16 +2,15 @@
 // through IndexedDB directly, timed in the page. The Node half drives it and prints the ratios.
 
 import { registerRecordEncodings } from '../../src/data/model/encodings';
-import { fixtureUser } from '../../src/data/model/test_fixtures';
+import { fixtureUser } from '../../src/testing/family_records';
 import type { UserFull } from '../../src/data/model/user_full';
 import { BoxStore } from '../../src/infrastructure/store/box_store';
 import { CapacitorFilePort } from '../../src/infrastructure/store/capacitor_file_port';
 import type { FilePort } from '../../src/infrastructure/store/file_port';
 import { IndexedDbFilePort } from '../../src/infrastructure/store/indexed_db_file_port';
+import { BOX_NAMES } from '../../src/infrastructure/repository/user_repository';
 
 const HOME = 'documents';
-const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
-
 // One port of each kind for the whole page, as the app has: both keep their database connection.
 const ports: Record<string, FilePort> = { plugin: new CapacitorFilePort(), direct: new IndexedDbFilePort() };
 
@@ -23,7 +22,7 @@ function storeOver(port: FilePort): BoxStore {
 }
 
 async function closeAll(store: BoxStore): Promise<void> {
-  await Promise.all(BOXES.map(async (name) => (await store.openBox(name)).close()));
+  await Promise.all(BOX_NAMES.map(async (name) => (await store.openBox(name)).close()));
 }
 
 /** A returning parent's boxes: the user saved `saves` times after sign-in, a token and an active child. */
@@ -43,7 +42,7 @@ async function prepare(saves: number): Promise<void> {
 async function coldStart(kind: string): Promise<number> {
   const store = storeOver(ports[kind]);
   const started = performance.now();
-  const boxes = await Promise.all(BOXES.map((name) => store.openBox(name)));
+  const boxes = await Promise.all(BOX_NAMES.map((name) => store.openBox(name)));
   const took = performance.now() - started;
   if (boxes[0].length !== 1) throw new Error('the user box opened empty');
   await closeAll(store);

@@ -5,7 +5,7 @@ import { BoxStore } from '../../src/infrastructure/store/box_store';
 import { CapacitorFilePort } from '../../src/infrastructure/store/capacitor_file_port';
 import type { FilePort } from '../../src/infrastructure/store/file_port';
 import { IndexedDbFilePort } from '../../src/infrastructure/store/indexed_db_file_port';
-import type { BoxKey } from '../../src/infrastructure/store/types';
+import type { BoxKey } from '../../src/data/store/types';
 
 const HOME = 'documents';
 const ports: Record<string, FilePort> = { plugin: new CapacitorFilePort(), direct: new IndexedDbFilePort() };

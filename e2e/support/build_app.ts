@@ -5,11 +5,17 @@ const root = resolve(import.meta.dirname, '..', '..');
 
 /**
  * A production build of the app for browser tests: talking to `apiBaseUrl`, recording analytics on
- * the page, without any Firebase settings (so a developer's .env cannot leak into the run).
+ * the page, without any Firebase settings (so a developer's .env cannot leak into the run). `settings`
+ * adds other build settings, for a build that differs from another.
  */
-export function buildTestApp(apiBaseUrl: string, outDir: string): Promise<void> {
+export function buildTestApp(
+  apiBaseUrl: string,
+  outDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
   const env = {
     ...process.env,
+    ...settings,
     VITE_API_BASE_URL: apiBaseUrl,
     VITE_ANALYTICS_SINK: 'memory',
     VITE_FIREBASE_API_KEY: '',

@@ -7,12 +7,12 @@ import { GameStore } from '../../server/src/store/game_store';
  * Adds games to a backend database before the backend starts, for cases the seeded catalogue does not
  * have. Games already present are left alone.
  */
-export function seedExtraGames(dbPath: string, games: readonly CatalogueGame[]): void {
-  const db = openDatabase(dbPath);
+export async function seedExtraGames(dbPath: string, games: readonly CatalogueGame[]): Promise<void> {
+  const db = await openDatabase({ dbPath });
   try {
-    new GameStore(db).seed(games.map(gameRowOf));
+    await new GameStore(db).seed(games.map(gameRowOf));
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

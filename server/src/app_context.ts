@@ -26,10 +26,10 @@ export interface AppContext {
   comments: CommentStore;
   now: () => number;
   /** Runs the given changes as one transaction. */
-  atomically: <T>(work: () => T) => T;
+  atomically: <T>(work: () => Promise<T>) => Promise<T>;
   requireUser: preHandlerAsyncHookHandler;
   /** Records an access of the user; never fails the request. */
-  recordAccess: (userId: string, time: number) => void;
+  recordAccess: (userId: string, time: number) => Promise<void>;
   /** Absolute URL of a game's cover picture. */
   coverUrl: (slug: string) => string;
   rateLimit: { max: number; timeWindow: number };

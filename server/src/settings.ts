@@ -37,6 +37,12 @@ function trustProxy(raw: string | undefined): boolean | string {
 export function settingsFromEnv(env: Env = process.env): ServerOptions {
   return {
     dbPath: resolve(env.DB_PATH || './data/tellaro.db'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    pool: {
+      poolMax: optionalInteger(env, 'DB_POOL_MAX'),
+      statementTimeoutMs: optionalInteger(env, 'DB_STATEMENT_TIMEOUT_MS'),
+      connectTimeoutMs: optionalInteger(env, 'DB_CONNECT_TIMEOUT_MS'),
+    },
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 8787),
     publicUrl: env.PUBLIC_URL || undefined,

@@ -1,10 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
-import type Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AccountLimits, AppContext } from './app_context';
 import { openDatabase } from './db/database';
+import type { PostgresOptions } from './db/postgres_database';
+import type { SqlDatabase } from './db/sql_database';
 import { accessRecorder, bearerAuth } from './http/auth';
 import { corsOptions } from './http/cors';
 import { handleError, handleNotFound } from './http/errors';
@@ -21,11 +22,16 @@ import { LoginLimiter, type SignInLimits } from './security/login_limiter';
 import { CommentStore } from './store/comment_store';
 import { GameStore } from './store/game_store';
 import { KidStore } from './store/kid_store';
+import { SignInStore } from './store/sign_in_store';
 import { UserStore } from './store/user_store';
 
 export interface ServerOptions {
-  /** SQLite file; created with its folder on first start. */
+  /** SQLite file; created with its folder on first start. Unused when `databaseUrl` is given. */
   dbPath: string;
+  /** A PostgreSQL database (postgres://…) instead of the SQLite file; several instances may share it. */
+  databaseUrl?: string;
+  /** The connections of this instance to PostgreSQL. */
+  pool?: Partial<PoolSettings>;
   /** Address to listen on; loopback unless told otherwise. */
   host?: string;
   /** 0 picks a free port. */
@@ -34,6 +40,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Plain console lines: migrations, seeding and account events. */
   logger?: boolean;
+  /** The server's clock, in milliseconds since the epoch; tests set it to a fixed day. */
+  clock?: () => number;
   /** One console line per request; costs throughput, so off unless asked for. */
   logRequests?: boolean;
   /** Requests per window and client address on sign-in, sign-up and account deletion. */
@@ -52,6 +60,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
 }
 
+export type PoolSettings = Omit<PostgresOptions, 'url'>;
+
 /** Milliseconds a client may take before its connection is closed. */
 export interface Timeouts {
   /** To send the request's headers. */
@@ -68,7 +78,7 @@ export interface RunningServer {
   /** Like "http://127.0.0.1:8787/". */
   url: string;
   /** The open database, for tools and tests. */
-  db: Database.Database;
+  db: SqlDatabase;
   close(): Promise<void>;
 }
 
@@ -86,6 +96,7 @@ const defaultLimits: AccountLimits = {
   reviewLength: 4000,
   childrenCacheBytes: 64 * 1024 * 1024,
 };
+const defaultPool: PoolSettings = { poolMax: 10, statementTimeoutMs: 5_000, connectTimeoutMs: 3_000 };
 const defaultTimeouts: Timeouts = {
   headersMs: 10_000,
   requestMs: 30_000,
@@ -115,15 +126,45 @@ function logRequests(app: FastifyInstance): void {
   });
 }
 
+// A proxy may ask for the health many times a second; the database is asked at most this often.
+const healthCheckMs = 1_000;
+
+/** Whether the database answers; 503 when it does not, so that a proxy sends no one here meanwhile. */
+function healthOf(db: SqlDatabase, now: () => number) {
+  let checkedAt = -Infinity;
+  let check: Promise<boolean> = Promise.resolve(true);
+  return async (_request: FastifyRequest, reply: FastifyReply) => {
+    if (now() - checkedAt >= healthCheckMs) {
+      checkedAt = now();
+      check = db.ping().then(
+        () => true,
+        () => false,
+      );
+    }
+    if (await check) return { status: 'ok', database: 'ok' };
+    return reply.code(503).send({ status: 'unavailable', database: 'unreachable' });
+  };
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.logger ? (line: string) => console.log(line) : () => {};
   const limits = withDefaults(defaultLimits, options.limits);
   const timeouts = withDefaults(defaultTimeouts, options.timeouts);
   const rateLimitWindowMs = options.rateLimitWindowMs ?? defaults.rateLimitWindowMs;
-  const db = openDatabase(options.dbPath, log);
+  const db = await openDatabase(
+    options.databaseUrl
+      ? { postgres: { url: options.databaseUrl, ...withDefaults(defaultPool, options.pool) } }
+      : { dbPath: options.dbPath },
+    log,
+  );
   const games = new GameStore(db);
-  const added = games.seed(gamesCatalogue.map(gameRowOf));
-  if (added > 0) log(`Seeded ${added} games`);
+  try {
+    const added = await games.seed(gamesCatalogue.map(gameRowOf));
+    if (added > 0) log(`Seeded ${added} games`);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 
   const app = Fastify({
     logger: false,
@@ -145,7 +186,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let publicUrl = options.publicUrl === undefined ? undefined : withSlash(options.publicUrl);
   const users = new UserStore(db);
-  const now = Date.now;
+  const now = options.clock ?? Date.now;
   const recordAccess = accessRecorder(users);
   const ctx: AppContext = {
     users,
@@ -153,7 +194,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     games,
     comments: new CommentStore(db, limits.reviewsPerGame),
     now,
-    atomically: (work) => db.transaction(work)(),
+    atomically: (work) => db.transaction(work),
     requireUser: bearerAuth(users, now, recordAccess),
     recordAccess,
     coverUrl: (slug) => {
@@ -162,10 +203,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     log,
     rateLimit: { max: options.rateLimitMax ?? defaults.rateLimitMax, timeWindow: rateLimitWindowMs },
-    signIns: new LoginLimiter({
-      ...withDefaults(defaultSignIn, options.signIn),
-      windowMs: rateLimitWindowMs,
-    }),
+    signIns: new LoginLimiter(
+      { ...withDefaults(defaultSignIn, options.signIn), windowMs: rateLimitWindowMs },
+      new SignInStore(db),
+    ),
     limits,
   };
 
@@ -182,7 +223,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
     // Someone who opens the bare address learns what answers there and where to look.
     app.get('/', async () => ({ service: 'Tellaro reference backend', health: '/health' }));
-    app.get('/health', async () => ({ status: 'ok' }));
+    app.get('/health', healthOf(db, now));
     for (const routes of [accountRoutes, userRoutes, kidRoutes, gameRoutes, commentRoutes, imageRoutes]) {
       routes(app, ctx);
     }
@@ -190,7 +231,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await app.listen({ host: options.host ?? defaults.host, port: options.port ?? defaults.port });
   } catch (error) {
     await app.close();
-    db.close();
+    await db.close();
     throw error;
   }
 
@@ -199,7 +240,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db,
     close: async () => {
       await app.close();
-      db.close();
+      await db.close();
     },
   };
 }

@@ -2,6 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
+import type { Engine } from '../src/db/sql_database';
+import type { SqliteDatabase } from '../src/db/sqlite_database';
 import { startServer, type RunningServer, type ServerOptions } from '../src/start';
 
 export type Json = Record<string, unknown>;
@@ -12,7 +15,49 @@ export interface Answer {
   headers: Headers;
 }
 
+/** A PostgreSQL server for the tests (any database on it; each test server gets a new one). */
+export const postgresUrl = process.env.TEST_DATABASE_URL || undefined;
+if (!postgresUrl && process.env.CI === 'true') {
+  throw new Error('TEST_DATABASE_URL is not set: CI must run the backend tests on PostgreSQL too');
+}
+if (!postgresUrl && !process.env.TELLARO_PG_SKIP_TOLD) {
+  process.env.TELLARO_PG_SKIP_TOLD = '1';
+  console.log('Backend tests on PostgreSQL skipped: TEST_DATABASE_URL is not set');
+}
+
+/** The engines the contract tests run on. */
+export const engines: Engine[] = postgresUrl ? ['sqlite', 'postgres'] : ['sqlite'];
+
+let databases = 0;
+
+/** A new, empty database on the test PostgreSQL server, and a way to drop it. */
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!postgresUrl) throw new Error('TEST_DATABASE_URL is not set');
+  // Digits only, so the name needs no quoting.
+  const name = `tellaro_test_${process.pid}_${Date.now() % 1_000_000}_${++databases}`;
+  const admin = async (sql: string) => {
+    const client = new pg.Client({ connectionString: postgresUrl });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(postgresUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
+export interface TestServerOptions extends Partial<ServerOptions> {
+  engine?: Engine;
+  /** The folder of the SQLite file; a new temp folder, removed on close, when not given. */
+  dir?: string;
+}
+
 export interface TestServer {
+  engine: Engine;
   url: string;
   dir: string;
   dbPath: string;
@@ -34,19 +79,28 @@ async function answer(response: Response): Promise<Answer> {
   return { status: response.status, body: text ? (JSON.parse(text) as Json) : {}, headers: response.headers };
 }
 
-/** The real server on a free loopback port with a database in a new temp folder. */
-export async function startTestServer(
-  options: Partial<ServerOptions> = {},
-  dir?: string,
-): Promise<TestServer> {
+/**
+ * The real server on a free loopback port, with a SQLite file in a new temp folder, or on PostgreSQL: the
+ * database of `databaseUrl` when given (shared, left as it is), else a new one dropped on close.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { engine = options.databaseUrl ? 'postgres' : 'sqlite', dir, ...serverOptions } = options;
   const folder = dir ?? mkdtempSync(join(tmpdir(), 'tellaro-server-'));
   const dbPath = join(folder, 'tellaro.db');
-  const server = await startServer({ dbPath, port: 0, ...options });
+  const own = engine === 'postgres' && !options.databaseUrl ? await freshPostgresDatabase() : undefined;
+  const databaseUrl = own?.url ?? serverOptions.databaseUrl;
+  const server = await startServer({ dbPath, port: 0, ...serverOptions, databaseUrl }).catch(
+    async (error: unknown) => {
+      await own?.drop();
+      throw error;
+    },
+  );
   // Paths start with "/" and the base ends with "/", so the wire path starts with "//" as the app's does.
   const raw = (path: string, init: RequestInit) => fetch(server.url + path, init).then(answer);
   const auth = (token?: string): Record<string, string> =>
     token ? { Authorization: `Bearer ${token}` } : {};
   return {
+    engine,
     url: server.url,
     dir: folder,
     dbPath,
@@ -61,9 +115,31 @@ export async function startTestServer(
       }),
     close: async () => {
       await server.close();
+      await own?.drop();
       if (!dir) rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * One database for several servers, one after another or side by side: a SQLite folder or a new
+ * PostgreSQL database; `remove` drops it once they are closed.
+ */
+export async function sharedDatabase(
+  engine: Engine,
+): Promise<{ options: TestServerOptions; remove(): Promise<void> }> {
+  if (engine === 'postgres') {
+    const database = await freshPostgresDatabase();
+    return { options: { engine, databaseUrl: database.url }, remove: database.drop };
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'tellaro-shared-'));
+  return { options: { engine, dir }, remove: async () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** The SQLite connection under a server's stores, for tests that reach under them. */
+export function sqliteOf(server: TestServer): SqliteDatabase['handle'] {
+  if (server.engine !== 'sqlite') throw new Error('not a SQLite server');
+  return (server.db as SqliteDatabase).handle;
 }
 
 export async function signUp(
@@ -76,10 +152,15 @@ export async function signUp(
   return (body.target as Json).token as string;
 }
 
-export async function createKid(server: TestServer, token: string, name = 'Anna'): Promise<Json> {
+export async function createKid(
+  server: TestServer,
+  token: string,
+  name = 'Anna',
+  dateOfBirth = 1262304000000,
+): Promise<Json> {
   const { status, body } = await server.post(
     '/api/kid/create',
-    { kid: { name, dateOfBirth: '1262304000000' } },
+    { kid: { name, dateOfBirth: String(dateOfBirth) } },
     token,
   );
   if (status !== 200) throw new Error(`kid creation failed: ${status} ${JSON.stringify(body)}`);

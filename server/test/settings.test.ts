@@ -10,6 +10,7 @@ describe('settings from the environment', () => {
   it('leave request lines off and believe no X-Forwarded-For unless set', () => {
     const options = settingsFromEnv({});
     expect(options).toMatchObject({ logRequests: false, trustProxy: false, host: '127.0.0.1', port: 8787 });
+    expect(options.databaseUrl).toBeUndefined();
     expect(Object.values(options.limits ?? {}).every((v) => v === undefined)).toBe(true);
   });
 
@@ -20,6 +21,10 @@ describe('settings from the environment', () => {
     [
       { MAX_KIDS_PER_ACCOUNT: '5', MAX_REVIEW_LENGTH: '300' },
       { limits: { kidsPerAccount: 5, reviewLength: 300 } },
+    ],
+    [
+      { DATABASE_URL: 'postgres://u:p@127.0.0.1:5432/t', DB_POOL_MAX: '4', DB_STATEMENT_TIMEOUT_MS: '800' },
+      { databaseUrl: 'postgres://u:p@127.0.0.1:5432/t', pool: { poolMax: 4, statementTimeoutMs: 800 } },
     ],
     [
       { HEADERS_TIMEOUT_MS: '2000', LOGIN_BACKOFF_MAX_MS: '30000' },
@@ -34,6 +39,7 @@ describe('settings from the environment', () => {
     { REQUEST_TIMEOUT_MS: '1.5' },
     { LOG_REQUESTS: 'yes' },
     { MAX_KID_BYTES: '10' },
+    { DB_POOL_MAX: '0' },
   ])('refuse %j', (env) => {
     expect(() => settingsFromEnv(env)).toThrow();
   });

@@ -2,10 +2,23 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { migrate, type Migration } from '../src/db/migrate';
-import { createKid, newEmail, reviewForm, signUp, startTestServer, type Json } from './helpers';
+import { loadMigrations, migrate, type Migration } from '../src/db/migrate';
+import { PostgresDatabase } from '../src/db/postgres_database';
+import type { SqlDatabase } from '../src/db/sql_database';
+import { SqliteDatabase } from '../src/db/sqlite_database';
+import {
+  createKid,
+  engines,
+  freshPostgresDatabase,
+  newEmail,
+  postgresUrl,
+  reviewForm,
+  sharedDatabase,
+  signUp,
+  startTestServer,
+  type Json,
+} from './helpers';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -24,7 +37,7 @@ const databaseBytes = (dir: string) =>
 describe('the database file', () => {
   it('holds neither a password nor a token in the clear, open or closed', async () => {
     const dir = tempDir();
-    const server = await startTestServer({}, dir);
+    const server = await startTestServer({ dir });
     const email = newEmail();
     const password = 'Plain-Password-4711';
     const tokens = [await signUp(server, email, password)];
@@ -48,14 +61,14 @@ describe('the database file', () => {
 
   it('keeps accounts, children and the catalogue across a restart, without seeding twice', async () => {
     const dir = tempDir();
-    const first = await startTestServer({}, dir);
+    const first = await startTestServer({ dir });
     const email = newEmail();
     const token = await signUp(first, email, 'secret-1');
     const kid = await createKid(first, token);
     const gameCount = ((await first.get('/api/game/list', token)).body.games as Json[]).length;
     await first.close();
 
-    const second = await startTestServer({}, dir);
+    const second = await startTestServer({ dir });
     try {
       const full = ((await second.get('/api/user/get-full', token)).body.target as Json).user as Json;
       expect(full.kidList).toEqual([kid]);
@@ -70,7 +83,7 @@ describe('the database file', () => {
 describe('a deleted account', () => {
   it('leaves none of its rows readable in the database files while the server runs', async () => {
     const dir = tempDir();
-    const server = await startTestServer({}, dir);
+    const server = await startTestServer({ dir });
     try {
       const email = newEmail('Vanishing');
       const token = await signUp(server, email, 'secret-123');
@@ -103,33 +116,133 @@ describe('a deleted account', () => {
   });
 });
 
-describe('migrations', () => {
+describe.each(engines)('migrations on %s', (engine) => {
   const migrations: Migration[] = [
     { version: 1, name: 'first', sql: 'CREATE TABLE a (x INTEGER);' },
     { version: 2, name: 'second', sql: 'CREATE TABLE b (y INTEGER);' },
   ];
+  const versions = async (db: SqlDatabase) =>
+    (await db.all<{ version: number }>('SELECT version FROM schema_migrations ORDER BY version')).map(
+      (row) => row.version,
+    );
 
-  it('apply in order, once each', () => {
-    const db = new Database(':memory:');
-    expect(migrate(db, migrations.slice(0, 1))).toEqual([1]);
-    expect(migrate(db, migrations)).toEqual([2]);
-    expect(migrate(db, migrations)).toEqual([]);
-    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([
-      1, 2,
-    ]);
+  /** An empty database of the engine, opened twice (two instances), and its removal. */
+  async function emptyDatabase(): Promise<{ dbs: SqlDatabase[]; cleanUp(): Promise<void> }> {
+    const shared = await sharedDatabase(engine);
+    const open = () =>
+      shared.options.databaseUrl
+        ? new PostgresDatabase(
+            {
+              url: shared.options.databaseUrl,
+              poolMax: 2,
+              statementTimeoutMs: 5_000,
+              connectTimeoutMs: 3_000,
+            },
+            () => {},
+          )
+        : SqliteDatabase.open(join(shared.options.dir!, 'migrate.db'));
+    // SQLite is served by one process: its two starts would meet at the file's lock, which one thread
+    // cannot show, so there the two share the connection and its turns.
+    const first = open();
+    const dbs = [first, engine === 'postgres' ? open() : first];
+    return {
+      dbs,
+      cleanUp: async () => {
+        for (const db of new Set(dbs)) await db.close();
+        await shared.remove();
+      },
+    };
+  }
+
+  it('apply in order, once each', async () => {
+    const { dbs, cleanUp } = await emptyDatabase();
+    try {
+      const [db] = dbs;
+      expect(await migrate(db, migrations.slice(0, 1))).toEqual([1]);
+      expect(await migrate(db, migrations)).toEqual([2]);
+      expect(await migrate(db, migrations)).toEqual([]);
+      expect(await versions(db)).toEqual([1, 2]);
+    } finally {
+      await cleanUp();
+    }
   });
 
-  it('leave nothing behind when one fails', () => {
-    const db = new Database(':memory:');
-    const broken = {
-      version: 3,
-      name: 'broken',
-      sql: 'CREATE TABLE c (z INTEGER); INSERT INTO missing VALUES (1);',
-    };
-    expect(() => migrate(db, [...migrations, broken])).toThrow();
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
-    expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual([
-      1, 2,
-    ]);
+  it('leave nothing behind when one fails', async () => {
+    const { dbs, cleanUp } = await emptyDatabase();
+    try {
+      const [db] = dbs;
+      const broken = {
+        version: 3,
+        name: 'broken',
+        sql: 'CREATE TABLE c (z INTEGER); INSERT INTO missing VALUES (1);',
+      };
+      await expect(migrate(db, [...migrations, broken])).rejects.toThrow();
+      await expect(db.all('SELECT * FROM c')).rejects.toThrow();
+      expect(await versions(db)).toEqual([1, 2]);
+    } finally {
+      await cleanUp();
+    }
+  });
+
+  it('are applied once when two instances start at once', async () => {
+    const { dbs, cleanUp } = await emptyDatabase();
+    try {
+      const shipped = loadMigrations(engine);
+      const applied = await Promise.all(dbs.map((db) => migrate(db, shipped)));
+      expect(applied.flat().sort((a, b) => a - b)).toEqual(shipped.map((m) => m.version));
+      expect(await versions(dbs[1])).toEqual(shipped.map((m) => m.version));
+    } finally {
+      await cleanUp();
+    }
+  });
+});
+
+describe.skipIf(!postgresUrl)('migrations on PostgreSQL', () => {
+  it('may run, and wait for each other, longer than the statement time-out', async () => {
+    const database = await freshPostgresDatabase();
+    const open = () =>
+      new PostgresDatabase(
+        { url: database.url, poolMax: 2, statementTimeoutMs: 200, connectTimeoutMs: 3_000 },
+        () => {},
+      );
+    const dbs = [open(), open()];
+    try {
+      const slow: Migration[] = [
+        { version: 1, name: 'slow', sql: 'SELECT pg_sleep(0.6); CREATE TABLE a (x INTEGER);' },
+      ];
+      const applied = await Promise.all(dbs.map((db) => migrate(db, slow)));
+      expect(applied.flat()).toEqual([1]);
+    } finally {
+      for (const db of dbs) await db.close();
+      await database.drop();
+    }
+  });
+});
+
+describe('transactions on the one SQLite connection', () => {
+  it('take turns: a statement from elsewhere waits for the open one, and a failed one leaves nothing', async () => {
+    const db = SqliteDatabase.open(':memory:');
+    try {
+      await db.exec('CREATE TABLE t (n INTEGER)');
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const slow = db.transaction(async () => {
+        await db.run('INSERT INTO t VALUES (1)');
+        await pause(20);
+        await db.run('INSERT INTO t VALUES (2)');
+      });
+      const failing = db.transaction(async () => {
+        await db.run('INSERT INTO t VALUES (3)');
+        await pause(20);
+        throw new Error('refused');
+      });
+      const outside = db.all<{ n: number }>('SELECT n FROM t ORDER BY n');
+      await slow;
+      await expect(failing).rejects.toThrow('refused');
+      // It saw the first transaction whole, and nothing of the one that failed.
+      expect(await outside).toEqual([{ n: 1 }, { n: 2 }]);
+      expect(await db.all('SELECT n FROM t ORDER BY n')).toEqual([{ n: 1 }, { n: 2 }]);
+    } finally {
+      await db.close();
+    }
   });
 });

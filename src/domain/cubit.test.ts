@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Cubit, holder, HolderScope, sameFields, valueEquals, ValueRecord } from './cubit';
+import { Cubit } from './cubit';
+import { ValueRecord } from './state_record';
 
 class Pair extends ValueRecord {
   constructor(
@@ -31,36 +32,6 @@ class StoredUser {
   name = 'Anna';
 }
 const live = new StoredUser();
-
-describe('valueEquals', () => {
-  it.each([
-    ['equal numbers', 1, 1, true],
-    ['NaN', NaN, NaN, true],
-    ['different strings', 'a', 'b', false],
-    ['plain objects by value', { a: 1, b: [1, 2] }, { a: 1, b: [1, 2] }, true],
-    ['plain objects, extra key', { a: 1 }, { a: 1, b: undefined }, false],
-    ['arrays of different length', [1], [1, 1], false],
-    ['dates by time', new Date(5), new Date(5), true],
-    ['records with equal fields', new Pair('a', live, 1), new Pair('a', live, 1), true],
-    ['records, another update count', new Pair('a', live, 1), new Pair('a', live, 2), false],
-    [
-      'records, an equal copy of the live user',
-      new Pair('a', live, 1),
-      new Pair('a', new StoredUser(), 1),
-      false,
-    ],
-    ['class instance without equals, by identity', new Map(), new Map(), false],
-    ['null and an object', null, {}, false],
-  ])('%s', (_name, a, b, expected) => {
-    expect(valueEquals(a, b)).toBe(expected);
-    expect(valueEquals(b, a)).toBe(expected);
-  });
-
-  it('sameFields needs the same class', () => {
-    class Other extends Pair {}
-    expect(sameFields(new Pair('a', live, 1), new Other('a', live, 1))).toBe(false);
-  });
-});
 
 describe('Cubit', () => {
   it('drops a state equal to the current one and notifies every other', () => {
@@ -98,49 +69,5 @@ describe('Cubit', () => {
     stop();
     cubit.set(2);
     expect(seen).toEqual([1]);
-  });
-});
-
-class First extends Holder<number> {}
-class Second extends Holder<number> {}
-
-describe('HolderScope', () => {
-  const factories = () => {
-    const made: string[] = [];
-    const list = [
-      holder(First, (args: { start: number }) => {
-        made.push('first');
-        return new First(args.start);
-      }),
-      holder(Second, () => {
-        made.push('second');
-        return new Second(0);
-      }),
-    ];
-    return { made, list };
-  };
-
-  it('makes each holder on first use, once, from the route arguments', () => {
-    const { made, list } = factories();
-    const scope = new HolderScope(list, { start: 7 }, 'Route "/x"');
-    expect(made).toEqual([]);
-    const first = scope.get(First);
-    expect(scope.get(First)).toBe(first);
-    expect(first.state).toBe(7);
-    expect(made).toEqual(['first']);
-  });
-
-  it('closes only what it made, and refuses use afterwards', () => {
-    const { list } = factories();
-    const scope = new HolderScope(list, { start: 1 }, 'Route "/x"');
-    const first = scope.get(First);
-    scope.close();
-    expect(first.isClosed).toBe(true);
-    expect(() => scope.get(Second)).toThrow('closed');
-  });
-
-  it('names the route and the type it lacks', () => {
-    const scope = new HolderScope([], undefined, 'Route "/x"');
-    expect(() => scope.get(First)).toThrow('Route "/x" has no First');
   });
 });

@@ -1,4 +1,5 @@
 import { capacitorPreferences, type PreferencesPort } from '../platform/preferences';
+import { diagnostic } from '../diagnostics';
 
 // The language choice at start, apart from the localization facility: the first chunk makes it while
 // the facility loads with the UI.
@@ -39,7 +40,7 @@ export async function prepareLanguage(
   try {
     saved = await prefs.get(LANGUAGE_PREFERENCE);
   } catch (error) {
-    console.log('Saved language not read: ' + String(error));
+    diagnostic('Saved language not read: ' + String(error));
   }
   return chooseStartLanguage(saved, deviceLocale);
 }

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { diagnostic } from '../diagnostics';
 
 /**
  * Hands `url` to the platform (a mail program for "mailto:"). The outcome is not reported: when no
@@ -8,6 +9,6 @@ export async function openUrl(url: string): Promise<void> {
   try {
     await AppLauncher.openUrl({ url });
   } catch (error) {
-    console.log('The link could not be opened: ' + String(error));
+    diagnostic('The link could not be opened: ' + String(error));
   }
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { diagnostic } from '../diagnostics';
 
 /**
  * Keeps the app in portrait, up or down.
@@ -13,7 +14,7 @@ export async function lockPortrait(): Promise<void> {
   try {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch (error) {
-    console.log('Screen orientation not locked: ' + errorText(error));
+    diagnostic('Screen orientation not locked: ' + errorText(error));
   }
 }
 

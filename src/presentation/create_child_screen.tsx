@@ -2,10 +2,12 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import { useRef, useState, type ReactNode } from 'react';
 import { CreateChildCubit } from '../domain/create_child/create_child_cubit';
-import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
+import { useCubit, useCubitListener } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { getDate, parseLocalDate } from '../domain/extensions/string_ext';
 import { RequestStatus } from '../domain/request_status';
-import { tr, trFill } from '../generated/tr';
+import { tr } from '../generated/tr';
+import { trWith } from '../generated/tr_format';
 import { IonInput } from '../theme/ionic/ion_input';
 import { useLeaveWhenReady } from './navigation/leave_when_ready';
 import { useNavigator } from './navigation/navigator';
@@ -20,6 +22,7 @@ import { showErrorBar, showInfoBar } from './widgets/message_bar';
 import { BottomSheet } from './widgets/bottom_sheet';
 import { PrimaryButton } from './widgets/primary_button';
 import './create_child_screen.css';
+import { diagnostic } from '../diagnostics';
 
 export const CREATE_CHILD_BUTTON_KEY = 'create_child_button';
 
@@ -42,7 +45,7 @@ export function CreateChildScreen(): ReactNode {
     if (next.status === RequestStatus.finish) {
       leave('/home', () => {
         navigator.replaceAll('/home');
-        showInfoBar(trFill('Child_added', next.name.trim()));
+        showInfoBar(trWith('Child_added', { name: next.name.trim() }));
       });
     } else if (next.status === RequestStatus.error) {
       dropFocus();
@@ -62,7 +65,7 @@ export function CreateChildScreen(): ReactNode {
     setSheetStart(undefined);
     if (picked) {
       cubit.updateDate(getDate(picked.dateTime, picked.utc), picked.dateTime);
-      console.log(picked.dateTime.toISOString());
+      diagnostic(picked.dateTime.toISOString());
     }
     button.current?.querySelector<HTMLElement>('ion-button')?.focus();
   };

@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
-import { useCubit, useHolder } from '../domain/cubit';
+import { useCubit } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
 import type { ProfileState } from '../domain/profile/profile_state';
 import { tr } from '../generated/tr';
@@ -15,8 +16,12 @@ import { ProfileScreen } from './profile_screen';
 import { RulesScreen } from './rules/rules_screen';
 import { GamesTab } from './safe_games/games_tab';
 import { SessionsScreen } from './sessions/sessions_screen';
+import { afterNextPaint } from './widgets/after_next_paint';
+import { InlinePicture, type InlinePicturePath } from './widgets/inline_picture';
+import { showInfoBar } from './widgets/message_bar';
 import './main_screen.css';
 import './widgets/plain_button.css';
+import { diagnostic } from '../diagnostics';
 
 /** The child whose name the corner shows: the active one, else the first. */
 function activeKid(state: ProfileState): KidJson | undefined {
@@ -31,6 +36,9 @@ export function MainScreen(): ReactNode {
   const state = useCubit(profile);
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
+  // The tabs not on screen are drawn once the first tab has been painted: a start shows one tab only.
+  const [hiddenTabsDrawn, setHiddenTabsDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setHiddenTabsDrawn(true)), []);
   const frame = useMemo<MainFrame>(
     () => ({
       openSidePanel: () => void menu.current?.open(),
@@ -66,7 +74,13 @@ export function MainScreen(): ReactNode {
     void profile.chooseChild(kid);
     frame.closeSidePanel();
   };
-  const startSession = (number: number) => void navigator.push('/session', new SessionArguments(number));
+  const startSession = (number: number) =>
+    void navigator.push('/session', new SessionArguments(number)).then((added) => {
+      if (typeof added === 'string') showInfoBar(added);
+    });
+  const rereadSession = (number: number) =>
+    void navigator.push('/session', new SessionArguments(number, true));
+  const openPlan = () => void navigator.push('/plan');
 
   return (
     <>
@@ -85,7 +99,7 @@ export function MainScreen(): ReactNode {
       >
         <IonContent className="side-panel">
           <div className="side-panel-header">
-            <img src="images/splash_bee.svg" alt="" width={56} height={56} />
+            <InlinePicture path="images/splash_bee.svg" size={56} />
             <h2>{tr('Children_navigationTitle')}</h2>
           </div>
           <ul className="side-panel-children" data-testid="child-list">
@@ -115,27 +129,26 @@ export function MainScreen(): ReactNode {
           className="main-corner"
           data-testid="main-corner"
           onClick={() => {
-            console.log('DRAWER');
+            diagnostic('DRAWER');
             frame.openSidePanel();
           }}
         >
-          <img src="images/splash_bee.svg" alt="" width={32} height={32} />
+          <InlinePicture path="images/splash_bee.svg" size={32} />
           <span data-testid="active-child">{active?.name || tr('Child_unnamed')}</span>
         </button>
         <div className="main-tabs-host">
           <IonTabs>
             <IonTab tab="sessions">
-              <SessionsScreen onStart={startSession} />
+              <SessionsScreen
+                onStart={startSession}
+                onReread={rereadSession}
+                child={active}
+                onOpenPlan={openPlan}
+              />
             </IonTab>
-            <IonTab tab="rules">
-              <RulesScreen />
-            </IonTab>
-            <IonTab tab="games">
-              <GamesTab />
-            </IonTab>
-            <IonTab tab="profile">
-              <ProfileScreen frame={frame} />
-            </IonTab>
+            <IonTab tab="rules">{hiddenTabsDrawn && <RulesScreen />}</IonTab>
+            <IonTab tab="games">{hiddenTabsDrawn && <GamesTab child={active} />}</IonTab>
+            <IonTab tab="profile">{hiddenTabsDrawn && <ProfileScreen frame={frame} />}</IonTab>
             <IonTabBar slot="bottom" className="main-tab-bar">
               {MAIN_TABS.map(({ tab, labelKey, iconPath }) => (
                 <IonTabButton key={tab} tab={tab} data-testid={`tab-${tab}`}>
@@ -151,14 +164,10 @@ export function MainScreen(): ReactNode {
 }
 
 /** One tab of the tab bar: its icon in the colour the bar gives the tab, and its label on one line. */
-export function TabWidget(props: { label: string; iconPath: string }): ReactNode {
+export function TabWidget(props: { label: string; iconPath: InlinePicturePath }): ReactNode {
   return (
     <>
-      <span
-        className="tab-widget-icon"
-        aria-hidden="true"
-        style={{ maskImage: `url(${props.iconPath})`, WebkitMaskImage: `url(${props.iconPath})` }}
-      />
+      <InlinePicture path={props.iconPath} size={24} className="tab-widget-icon" tint />
       <span className="tab-widget-label">{props.label}</span>
     </>
   );

@@ -3,7 +3,8 @@ import checkIcon from '@material-design-icons/svg/filled/check.svg';
 import type { ReactNode } from 'react';
 import { config } from '../config';
 import { AuthStatus } from '../domain/auth/auth_status';
-import { useCubit, useCubitListener, useHolder } from '../domain/cubit';
+import { useCubit, useCubitListener } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { ProfileCubit } from '../domain/profile/profile_cubit';
 import { changeLanguage, type LanguageCode } from '../generated/i18n';
 import { useLanguage } from '../generated/i18n_root';
@@ -17,6 +18,7 @@ import { dropFocusOutsideFields } from './widgets/focus';
 import { Tooltip } from './widgets/tooltip';
 import './profile_screen.css';
 import './widgets/plain_button.css';
+import { diagnostic } from '../diagnostics';
 
 const FEEDBACK_SUBJECT = 'My feedback on the Tellaro app';
 
@@ -51,7 +53,7 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
   useCubitListener(cubit, (previous, next) => {
     if (previous.isSignedOut === next.isSignedOut) return;
     if (next.isSignedOut === true) navigator.replaceAll('/auth', new AuthArgs(AuthStatus.login));
-    else if (next.isSignedOut === false) console.log("We couldn't delete your profile");
+    else if (next.isSignedOut === false) diagnostic("We couldn't delete your profile");
   });
 
   const openEmail = () => void openUrl(feedbackMailUrl(config().contactEmail));

@@ -1,14 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { useCubitListener, useHolder } from '../domain/cubit';
-import { AuthStatus } from '../domain/auth/auth_status';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCubitListener } from './holders/use_cubit';
+import { useHolder } from './holders/holder_scope';
 import { SplashCubit } from '../domain/splash/splash_cubit';
-import { UserStep } from '../domain/splash/user_step';
 import { bootSplashStart, handOverBootSplash, hideBootSplash } from '../boot_splash';
 import { markStart } from '../services/start_marks';
-import { AuthArgs } from './arguments/auth_args';
-import { useNavigator, type AppNavigator } from './navigation/navigator';
-import beeSvg from 'virtual:splash-bee';
+import { openStep } from './launch_step';
+import { useNavigator } from './navigation/navigator';
+import beeSvg from 'virtual:public/images/splash_bee.svg';
 import './splash_screen.css';
 
 /** One cycle of the bee's growth; it starts again small rather than shrinking back. */
@@ -16,34 +15,23 @@ export const PULSE_MS = 1500;
 const PULSE_FROM = 100;
 const PULSE_TO = 200;
 
-const routeOf = {
-  [UserStep.createChild]: '/create-child',
-  [UserStep.authenticated]: '/home',
-  [UserStep.firstStart]: '/guidance',
-  [UserStep.afterGuidance]: '/auth',
-} as const;
-
 /**
- * Opens the step's screen once its code is there, so that the splash stays up until it can be drawn;
- * nothing, if the splash has left the stack meanwhile.
+ * The growing bee, on a white screen, while the launch decision is made. Start-up usually has the
+ * decided screen over it before the first render: then it draws nothing, and the page's splash goes in
+ * the frame that shows that screen.
  */
-async function openStep(step: UserStep, navigator: AppNavigator, cubit: SplashCubit): Promise<void> {
-  const route = routeOf[step];
-  await navigator.preload(route).catch((error: unknown) => {
-    console.log(`Launch: loading ${route} failed: ${String(error)}`);
-  });
-  if (cubit.isClosed) return;
-  if (route === '/auth') void navigator.push(route, new AuthArgs(AuthStatus.login));
-  else void navigator.push(route);
-}
-
-/** The growing bee, on a white screen, while the launch decision is made. */
 export function SplashScreen(): ReactNode {
   const cubit = useHolder(SplashCubit);
   const navigator = useNavigator();
   const bee = useRef<HTMLDivElement>(null);
+  const decidedFirst = useRef(cubit.state.userStep !== undefined).current;
+
+  useLayoutEffect(() => {
+    if (decidedFirst) hideBootSplash();
+  }, [decidedFirst]);
 
   useEffect(() => {
+    if (decidedFirst) return;
     markStart('splash-shown');
     const element = bee.current;
     if (!element) return;
@@ -64,12 +52,13 @@ export function SplashScreen(): ReactNode {
       animation.cancel();
       hideBootSplash();
     };
-  }, []);
+  }, [decidedFirst]);
 
   useCubitListener(cubit, (_, next) => {
-    if (next.userStep !== undefined) void openStep(next.userStep, navigator, cubit);
+    if (next.userStep !== undefined) void openStep(next.userStep, navigator, () => !cubit.isClosed);
   });
 
+  if (decidedFirst) return null;
   return (
     <IonPage>
       <IonContent className="splash-screen" scrollY={false}>

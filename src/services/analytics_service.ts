@@ -1,4 +1,5 @@
 import type { AnalyticsSink, EventParams } from './analytics_sink';
+import { diagnostic } from '../diagnostics';
 
 type Call = (sink: AnalyticsSink) => Promise<void> | void;
 
@@ -61,5 +62,5 @@ export class AnalyticsService {
 }
 
 function report(error: unknown): void {
-  console.log('Analytics failed: ' + (error instanceof Error ? error.message : String(error)));
+  diagnostic('Analytics failed: ' + (error instanceof Error ? error.message : String(error)));
 }

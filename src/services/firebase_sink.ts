@@ -3,6 +3,7 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseSettings } from '../config';
 import type { AnalyticsSink } from './analytics_sink';
+import { diagnostic } from '../diagnostics';
 
 /**
  * Starts Firebase with `options` and switches collection on (not waited for). Loaded on demand so
@@ -11,7 +12,7 @@ import type { AnalyticsSink } from './analytics_sink';
 export function startFirebaseSink(options: FirebaseSettings): AnalyticsSink {
   if (!Capacitor.isNativePlatform()) initializeApp(options);
   FirebaseAnalytics.setEnabled({ enabled: true }).catch((error: unknown) => {
-    console.log('Analytics collection not switched on: ' + String(error));
+    diagnostic('Analytics collection not switched on: ' + String(error));
   });
   return {
     logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params: { ...params } }),

@@ -1,6 +1,7 @@
 import { DefaultFirebaseOptions } from '../firebase_options';
 import type { FirebaseSettings } from '../config';
 import { noopSink, type AnalyticsSink } from './analytics_sink';
+import { diagnostic } from '../diagnostics';
 
 export type SinkStarter = (options: FirebaseSettings) => Promise<AnalyticsSink>;
 
@@ -18,7 +19,7 @@ export async function startFirebase(
   try {
     return await start(options());
   } catch (error) {
-    console.log('Failed to initialize Firebase: ' + String(error));
+    diagnostic('Failed to initialize Firebase: ' + String(error));
     return noopSink;
   }
 }

@@ -1,18 +1,24 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
 import { loadMigrations, migrate } from './migrate';
+import { PostgresDatabase, type PostgresOptions } from './postgres_database';
+import type { SqlDatabase } from './sql_database';
+import { SqliteDatabase } from './sqlite_database';
 
-/** Opens (creating the folder and file when needed) and migrates the database at `path`. */
-export function openDatabase(path: string, log: (line: string) => void = () => {}): Database.Database {
-  mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  // Deleted accounts leave no readable remains in free pages.
-  db.pragma('secure_delete = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db, loadMigrations(), log);
+/** Where the data lives: a PostgreSQL database when its URL is given, else the SQLite file. */
+export type DatabaseConfig = { dbPath: string; postgres?: undefined } | { postgres: PostgresOptions };
+
+/** Opens and migrates the database; the SQLite file and its folder are created when needed. */
+export async function openDatabase(
+  config: DatabaseConfig,
+  log: (line: string) => void = () => {},
+): Promise<SqlDatabase> {
+  const db = config.postgres
+    ? new PostgresDatabase(config.postgres, log)
+    : SqliteDatabase.open(config.dbPath);
+  try {
+    await migrate(db, loadMigrations(db.engine), log);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }

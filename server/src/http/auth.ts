@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { unavailableReason } from '../db/unavailable';
 import { bearerToken, hashToken } from '../security/tokens';
 import type { UserRow } from '../store/rows';
 import type { UserStore } from '../store/user_store';
@@ -16,28 +17,33 @@ const accessGranularityMs = 60_000;
 /** Records an access of the user; a failure to write it is reported at most once a minute, never thrown. */
 export function accessRecorder(users: UserStore) {
   let reportedAt = -Infinity;
-  return (userId: string, time: number): void => {
-    const failure = users.touch(userId, time);
-    if (failure === undefined || time - reportedAt < accessGranularityMs) return;
-    reportedAt = time;
-    console.log(`Could not record the last access (${failure}); requests go on without it`);
+  return async (userId: string, time: number): Promise<void> => {
+    try {
+      await users.touch(userId, time);
+    } catch (error) {
+      const failure = unavailableReason(error);
+      if (failure === undefined) throw error;
+      if (time - reportedAt < accessGranularityMs) return;
+      reportedAt = time;
+      console.log(`Could not record the last access (${failure}); requests go on without it`);
+    }
   };
 }
 
 export function bearerAuth(
   users: UserStore,
   now: () => number,
-  recordAccess: (id: string, time: number) => void,
+  recordAccess: (id: string, time: number) => Promise<void>,
 ) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
-    const user = token === undefined ? undefined : users.byTokenHash(hashToken(token));
+    const user = token === undefined ? undefined : await users.byTokenHash(hashToken(token));
     if (!user) {
       await reply.code(401).send({ message: 'Sign-in required' });
       return;
     }
     const time = now();
-    if (time - user.last_access >= accessGranularityMs) recordAccess(user.id, time);
+    if (time - user.last_access >= accessGranularityMs) await recordAccess(user.id, time);
     request.caller = user;
   };
 }

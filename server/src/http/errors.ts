@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { unavailableReason } from '../db/unavailable';
 
 interface Answer {
   status: number;
@@ -14,14 +15,11 @@ const requestErrors: Record<string, Answer> = {
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'Request body is not valid JSON' },
 };
 
-// The database's answers when it cannot take a write: the disk is full or the file became read-only.
-const storageFull = /^SQLITE_(FULL|READONLY)/;
-
 /** Maps a failure to a status and a message that never echoes the request body. */
 export function describeError(error: FastifyError): Answer {
   if (error.validation) return { status: 400, message: `Invalid request: ${error.message}` };
-  if (error.code && storageFull.test(error.code)) {
-    return { status: 503, message: 'The server cannot store changes right now, try again later' };
+  if (unavailableReason(error)) {
+    return { status: 503, message: 'The database is not available right now, try again later' };
   }
   const known = error.code ? requestErrors[error.code] : undefined;
   if (known) return known;
@@ -37,9 +35,8 @@ export function describeError(error: FastifyError): Answer {
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const { status, message } = describeError(error);
   if (status >= 500) {
-    console.log(
-      `Failed ${request.method} ${request.routeOptions.url ?? 'unknown route'}: ${error.name} ${error.code ?? ''}`,
-    );
+    const cause = unavailableReason(error) ?? `${error.name} ${error.code ?? ''}`;
+    console.log(`Failed ${request.method} ${request.routeOptions.url ?? 'unknown route'}: ${cause}`);
   }
   void reply.code(status).send({ message });
 }

@@ -1,6 +1,7 @@
 import type { PlanLists } from '../plan/plan_items';
 import type { CommentRow, GameRow, UserRow } from '../store/rows';
 import type { Children } from '../store/kid_store';
+import { pegiOf } from '../seed/seed_games';
 import { json, jsonMembers, jsonObject } from './json_text';
 
 // The records' JSON forms, keys in the order the app writes them.
@@ -119,8 +120,22 @@ export interface GameJson {
   inappropriateLanguage: number;
   imageUrl: string;
   rating: number;
+  /** PEGI age label; an extra key that older apps ignore. */
+  pegi?: number;
   comments?: CommentJson[];
   user_score?: number;
+}
+
+/** The keys the catalogue's summary form leaves out: the game screen fetches its game by id with them. */
+const DESCRIPTION_KEYS = ['description_en', 'description_cz', 'description_es'] as const;
+
+export type GameSummaryJson = Omit<GameJson, (typeof DESCRIPTION_KEYS)[number] | 'comments' | 'user_score'>;
+
+/** A game of the list in its light form: every key of the full form but the three descriptions. */
+export function gameSummaryJson(g: GameRow, imageUrl: string): GameSummaryJson {
+  const form: Partial<GameJson> = gameJson(g, imageUrl);
+  for (const key of DESCRIPTION_KEYS) delete form[key];
+  return form as GameSummaryJson;
 }
 
 /** A game of the list; with `reviews` also its comments and, when there are any, their mean score. */
@@ -147,6 +162,8 @@ export function gameJson(
     imageUrl,
     rating: g.rating,
   };
+  const pegi = pegiOf(g.slug);
+  if (pegi !== undefined) form.pegi = pegi;
   if (reviews) {
     form.comments = reviews.comments.map(commentJson);
     if (reviews.userScore !== undefined) form.user_score = reviews.userScore;

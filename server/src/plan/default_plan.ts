@@ -1,3 +1,4 @@
+import { ageBandFor, ageInMonths } from '../../../src/data/guidance/age_guidance';
 import { newId } from '../ids';
 import {
   activityKeys,
@@ -8,11 +9,18 @@ import {
 } from './item_keys';
 import type { PlanLists } from './plan_items';
 
-/** Daily allowance, in minutes, that every new time limit starts with on each of the seven days. */
-export const defaultLimitMinutes = 60;
+/** When the child was born and when the plan is made, in milliseconds since the epoch. */
+export interface PlanAge {
+  dateOfBirth: number;
+  now: number;
+}
 
-/** The plan a new child starts with: every built-in item, none of them picked yet. */
-export function defaultPlan(id: () => string = newId): PlanLists {
+/**
+ * The plan a new child starts with: every built-in item, none of them picked yet, and daily limits
+ * that follow the guidance for the child's age at creation. Later birthdays change nothing.
+ */
+export function defaultPlan(age: PlanAge, id: () => string = newId): PlanLists {
+  const limits = ageBandFor(ageInMonths(age.dateOfBirth, age.now)).minutes;
   return {
     estimates: [...funEstimationKeys, ...educationalEstimationKeys].map((titleId) => ({
       id: id(),
@@ -45,7 +53,7 @@ export function defaultPlan(id: () => string = newId): PlanLists {
     timeLimits: funEstimationKeys.map((titleId) => ({
       id: id(),
       display: false,
-      time: Array<number>(7).fill(defaultLimitMinutes),
+      time: Array<number>(7).fill(limits[titleId]),
       custom: false,
       titleId,
     })),

@@ -1,11 +1,6 @@
 // Item keys of the built-in rule items, in the order the app lists them.
 
-export const funEstimationKeys = [
-  'Activities.Fun.watchingVideos',
-  'Activities.Fun.playingGames',
-  'Activities.Fun.browseTheInternet',
-  'Activities.Fun.usingSocialNetworks',
-] as const;
+export { leisureKinds as funEstimationKeys } from '../../../src/data/guidance/age_guidance';
 
 export const educationalEstimationKeys = [
   'Activities.Educational.onlineSchool',

@@ -28,9 +28,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const wrong = { message: 'Wrong e-mail or password' };
 
   /** The answer with a new token; a 401 when the account was deleted while its password was checked. */
-  const signedIn = (reply: FastifyReply, userId: string) => {
+  const signedIn = async (reply: FastifyReply, userId: string) => {
     const token = newToken();
-    if (!ctx.users.addToken(userId, hashToken(token), ctx.now())) return reply.code(401).send(wrong);
+    if (!(await ctx.users.addToken(userId, hashToken(token), ctx.now()))) return reply.code(401).send(wrong);
     return { status: 0, target: { token } };
   };
 
@@ -41,9 +41,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const refusal = refusalOf(request.body);
       if (refusal) return reply.code(400).send({ message: refusal });
       const taken = { message: 'An account with this e-mail address already exists' };
-      if (ctx.users.byEmail(request.body.email)) return reply.code(409).send(taken);
+      if (await ctx.users.byEmail(request.body.email)) return reply.code(409).send(taken);
       const hash = await hashPassword(request.body.password);
-      const user = ctx.users.create(request.body.email, hash, ctx.now());
+      const user = await ctx.users.create(request.body.email, hash, ctx.now());
       if (!user) return reply.code(409).send(taken);
       ctx.log(`Registered account ${user.id}`);
       return signedIn(reply, user.id);
@@ -55,22 +55,22 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: credentialsBody }, config: limited },
     async (request, reply) => {
       const account = request.body.email.toLowerCase();
-      const wait = ctx.signIns.attempt(account, request.ip, ctx.now());
+      const wait = await ctx.signIns.attempt(account, request.ip, ctx.now());
       if (wait > 0) {
         return reply
           .code(429)
           .header('Retry-After', String(Math.ceil(wait / 1000)))
           .send({ message: 'Too many failed sign-ins, try again later' });
       }
-      const user = ctx.users.byEmail(account);
+      const user = await ctx.users.byEmail(account);
       if (!user) {
         await burnPasswordCheck(request.body.password);
         return reply.code(401).send(wrong);
       }
       if (!(await verifyPassword(request.body.password, user.password_hash)))
         return reply.code(401).send(wrong);
-      ctx.signIns.succeeded(account, request.ip);
-      ctx.recordAccess(user.id, ctx.now());
+      await ctx.signIns.succeeded(account, request.ip);
+      await ctx.recordAccess(user.id, ctx.now());
       return signedIn(reply, user.id);
     },
   );
@@ -83,7 +83,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const ownAddress = request.body.email.toLowerCase() === caller.email_lower;
       const confirmed = ownAddress && (await verifyPassword(request.body.password, caller.password_hash));
       if (!confirmed) return { status: 1 };
-      ctx.users.delete(caller.id);
+      await ctx.users.delete(caller);
       ctx.kids.forget(caller.id);
       ctx.log(`Deleted account ${caller.id}`);
       return { status: 0 };

@@ -31,10 +31,11 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = callerOf(request);
       const form = request.body.comment;
-      if (!ctx.games.byId(form.game_id)) return reply.code(404).send({ message: 'Game not found' });
-      const created = ctx.atomically(() =>
-        ctx.comments.create(form.game_id, user.id, fieldsOf(form), ctx.now()),
-      );
+      if (!(await ctx.games.byId(form.game_id))) return reply.code(404).send({ message: 'Game not found' });
+      const created = await ctx.atomically(async () => {
+        await ctx.users.lock(user.id);
+        return ctx.comments.create(form.game_id, user.id, fieldsOf(form), ctx.now());
+      });
       return created ? commentJson(created) : reply.code(409).send(tooMany);
     },
   );
@@ -46,7 +47,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const user = callerOf(request);
       const form = request.body.comment;
-      const updated = ctx.comments.updateOwned(form._id, user.id, fieldsOf(form), ctx.now());
+      const updated = await ctx.comments.updateOwned(form._id, user.id, fieldsOf(form), ctx.now());
       return updated ? commentJson(updated) : reply.code(404).send(notFound);
     },
   );
@@ -55,7 +56,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/api/game/comment/delete',
     { schema: { querystring: idQuery('id') }, preHandler: ctx.requireUser },
     async (request, reply) => {
-      const deleted = ctx.comments.deleteOwned(request.query.id, callerOf(request).id);
+      const deleted = await ctx.comments.deleteOwned(request.query.id, callerOf(request).id);
       return deleted ? commentJson(deleted) : reply.code(404).send(notFound);
     },
   );

@@ -1,20 +1,52 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { idQuery } from '../http/schemas';
-import { gameJson } from '../json/forms';
+import { gameJson, gameSummaryJson } from '../json/forms';
+import { cachedCatalogueAnswer, matchesEtag } from './catalogue_answer';
+
+/** `form=summary` asks for the list without the descriptions; without it the list has every field. */
+const listQuery = {
+  type: 'object',
+  properties: { form: { type: 'string', enum: ['full', 'summary'] } },
+} as const;
 
 export function gameRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/game/list', { preHandler: ctx.requireUser }, async () => ({
-    games: ctx.games.list().map((g) => gameJson(g, ctx.coverUrl(g.slug))),
-  }));
+  const lists = {
+    full: cachedCatalogueAnswer(
+      async () => ({ games: (await ctx.games.list()).map((g) => gameJson(g, ctx.coverUrl(g.slug))) }),
+      ctx.now,
+    ),
+    summary: cachedCatalogueAnswer(
+      async () => ({
+        games: (await ctx.games.list()).map((g) => gameSummaryJson(g, ctx.coverUrl(g.slug))),
+      }),
+      ctx.now,
+    ),
+  };
+
+  app.get<{ Querystring: { form?: 'full' | 'summary' } }>(
+    '/api/game/list',
+    { schema: { querystring: listQuery }, preHandler: ctx.requireUser },
+    async (request, reply) => {
+      const answer = await lists[request.query.form ?? 'full']();
+      // Stored by the device's HTTP cache and asked again every time: an unchanged catalogue is a 304.
+      reply.header('etag', answer.etag).header('cache-control', 'private, no-cache');
+      if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+      return reply.type('application/json; charset=utf-8').send(answer.body);
+    },
+  );
 
   app.get<{ Querystring: { id: string } }>(
     '/api/game',
     { schema: { querystring: idQuery('id') }, preHandler: ctx.requireUser },
     async (request, reply) => {
-      const game = ctx.games.byId(request.query.id);
+      const game = await ctx.games.byId(request.query.id);
       if (!game) return reply.code(404).send({ message: 'Game not found' });
-      const reviews = { comments: ctx.comments.byGame(game.id), userScore: ctx.comments.meanScore(game.id) };
+      const [comments, userScore] = await Promise.all([
+        ctx.comments.byGame(game.id),
+        ctx.comments.meanScore(game.id),
+      ]);
+      const reviews = { comments, userScore };
       return { target: { game: gameJson(game, ctx.coverUrl(game.slug), reviews) } };
     },
   );

@@ -7,7 +7,7 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { file: string } }>('/images/games/:file', async (request, reply) => {
     const match = /^([a-z0-9-]{1,80})\.svg$/.exec(request.params.file);
-    const game = match ? ctx.games.bySlug(match[1]) : undefined;
+    const game = match ? await ctx.games.bySlug(match[1]) : undefined;
     if (!game) return reply.code(404).send({ message: 'Not found' });
     let svg = cache.get(game.slug);
     if (svg === undefined) {

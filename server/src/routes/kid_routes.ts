@@ -64,11 +64,16 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
       const birth = /^-?\d{1,16}$/.test(birthText) ? Number(birthText) : NaN;
       const now = ctx.now();
       if (!validBirth(birth, now)) return refuse(reply, 400, 'Invalid date of birth');
-      const written = ctx.atomically(() => {
-        const fields = { name, dateOfBirth: birth, photoId: null, progress: 0, plan: defaultPlan() };
-        const created = ctx.kids.create(user.id, fields, now);
-        if ('kid' in created) ctx.users.markUpdated(user.id, now);
-        return created;
+      const written = await ctx.atomically(async () => {
+        await ctx.users.lock(user.id);
+        const fields = {
+          name,
+          dateOfBirth: birth,
+          photoId: null,
+          progress: 0,
+          plan: defaultPlan({ dateOfBirth: birth, now }),
+        };
+        return ctx.kids.create(user.id, fields, now);
       });
       return answer(reply, written);
     },
@@ -91,11 +96,7 @@ export function kidRoutes(app: FastifyInstance, ctx: AppContext): void {
         progress: sent.sessionsInfo.progress,
         plan: planFromUpdate(sent),
       };
-      const written = ctx.atomically(() => {
-        const updated = ctx.kids.update(request.query.kidId, user.id, fields, now);
-        if ('kid' in updated) ctx.users.markUpdated(user.id, now);
-        return updated;
-      });
+      const written = await ctx.atomically(() => ctx.kids.update(request.query.kidId, user.id, fields, now));
       return answer(reply, written);
     },
   );

@@ -6,14 +6,19 @@ import { userFullJson, userText } from '../json/forms';
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/user/get', { preHandler: ctx.requireUser }, async (request, reply) => {
     const user = callerOf(request);
-    const body = `{"target":{"user":${userText(user, ctx.kids.childrenOf(user.id).ids)}}}`;
+    const body = `{"target":{"user":${userText(user, (await ctx.kids.childrenOf(user.id, user.kids_version)).ids)}}}`;
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  // Read at every app start; answered from bytes kept in memory rather than a string built anew.
+  // Read at every app start; the children's stored JSON goes into the answer as it is.
   app.get('/api/user/get-full', { preHandler: ctx.requireUser }, async (request, reply) => {
     const user = callerOf(request);
-    const body = userFullJson(user, ctx.kids.childrenOf(user.id), '{"target":{"user":', '}}');
+    const body = userFullJson(
+      user,
+      await ctx.kids.childrenOf(user.id, user.kids_version),
+      '{"target":{"user":',
+      '}}',
+    );
     return reply.type('application/json; charset=utf-8').send(body);
   });
 }

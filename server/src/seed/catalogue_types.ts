@@ -24,7 +24,12 @@ export interface CatalogueGame {
   warnings: WarningCounts;
   /** Risk for a child from 0 (none) to 10, on the same scale as a review's score. */
   rating: number;
+  /** The game's PEGI age label. */
+  pegi?: PegiAge;
 }
+
+export const pegiAges = [3, 7, 12, 16, 18] as const;
+export type PegiAge = (typeof pegiAges)[number];
 
 /** Lootboxes, in-game purchases, violence, sex, ads and promotions, inappropriate language. */
 export function warnings(...counts: [number, number, number, number, number, number]): WarningCounts {

@@ -19,6 +19,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 4, 2, 0, 1, 2),
     rating: 3.1,
+    pegi: 7,
   },
   {
     slug: 'fortnite',
@@ -32,6 +33,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(1, 9, 6, 0, 2, 4),
     rating: 6.8,
+    pegi: 12,
   },
   {
     slug: 'roblox',
@@ -49,6 +51,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(5, 10, 4, 2, 5, 5),
     rating: 7.9,
+    pegi: 7,
   },
   {
     slug: 'among-us',
@@ -66,6 +69,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 4, 3, 0, 4, 3),
     rating: 4.3,
+    pegi: 7,
   },
   {
     slug: 'animal-crossing-new-horizons',
@@ -79,6 +83,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 1, 0, 0, 0, 0),
     rating: 0.6,
+    pegi: 3,
   },
   {
     slug: 'mario-kart-8-deluxe',
@@ -92,6 +97,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 1, 1, 0, 0, 0),
     rating: 1.2,
+    pegi: 3,
   },
   {
     slug: 'zelda-breath-of-the-wild',
@@ -109,6 +115,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 1, 3, 0, 0, 0),
     rating: 2.3,
+    pegi: 12,
   },
   {
     slug: 'ea-sports-fc-24',
@@ -122,6 +129,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(9, 9, 0, 0, 3, 1),
     rating: 6.4,
+    pegi: 3,
   },
   {
     slug: 'pokemon-scarlet-violet',
@@ -139,6 +147,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 1, 1, 0, 0, 0),
     rating: 1.1,
+    pegi: 7,
   },
   {
     slug: 'stardew-valley',
@@ -156,6 +165,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 0, 1, 1, 0, 0),
     rating: 1.0,
+    pegi: 7,
   },
   {
     slug: 'tetris-effect-connected',
@@ -169,6 +179,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 0, 0, 0, 0, 0),
     rating: 0,
+    pegi: 3,
   },
   {
     slug: 'rocket-league',
@@ -186,6 +197,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(2, 7, 1, 0, 2, 3),
     rating: 5.2,
+    pegi: 3,
   },
   {
     slug: 'super-mario-odyssey',
@@ -199,6 +211,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 0, 1, 0, 0, 0),
     rating: 0.5,
+    pegi: 7,
   },
   {
     slug: 'splatoon-3',
@@ -212,6 +225,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 1, 2, 0, 0, 1),
     rating: 1.9,
+    pegi: 7,
   },
   {
     slug: 'terraria',
@@ -229,6 +243,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 0, 3, 0, 0, 0),
     rating: 1.8,
+    pegi: 12,
   },
   {
     slug: 'genshin-impact',
@@ -246,6 +261,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(10, 9, 4, 2, 2, 0),
     rating: 7.6,
+    pegi: 12,
   },
   {
     slug: 'clash-royale',
@@ -263,6 +279,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(8, 9, 3, 0, 4, 2),
     rating: 7.0,
+    pegi: 7,
   },
   {
     slug: 'candy-crush-saga',
@@ -276,6 +293,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(1, 9, 0, 0, 6, 0),
     rating: 5.0,
+    pegi: 3,
   },
   {
     slug: 'call-of-duty-warzone',
@@ -293,6 +311,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(1, 8, 10, 1, 3, 8),
     rating: 8.2,
+    pegi: 18,
   },
   {
     slug: 'grand-theft-auto-v',
@@ -310,6 +329,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(1, 7, 10, 9, 3, 10),
     rating: 9.3,
+    pegi: 18,
   },
   {
     slug: 'brawl-stars',
@@ -327,6 +347,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(7, 9, 3, 0, 4, 2),
     rating: 6.9,
+    pegi: 7,
   },
   {
     slug: 'subway-surfers',
@@ -340,6 +361,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(4, 7, 0, 0, 8, 0),
     rating: 5.4,
+    pegi: 7,
   },
   {
     slug: 'pokemon-go',
@@ -357,6 +379,7 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(2, 8, 1, 0, 4, 0),
     rating: 4.6,
+    pegi: 7,
   },
   {
     slug: 'overcooked-2',
@@ -374,5 +397,6 @@ export const gamesCatalogue: CatalogueGame[] = [
     },
     warnings: warnings(0, 1, 0, 0, 0, 0),
     rating: 0.4,
+    pegi: 3,
   },
 ];

@@ -1,6 +1,7 @@
 import { stableId } from '../ids';
 import type { GameRow } from '../store/rows';
-import type { CatalogueGame } from './catalogue_types';
+import type { CatalogueGame, PegiAge } from './catalogue_types';
+import { gamesCatalogue } from './games_catalogue';
 
 /** A game's id is derived from its slug, so the seeded catalogue has the same ids in every database. */
 export const gameIdOf = (slug: string): string => stableId(`game:${slug}`);
@@ -26,3 +27,8 @@ export function gameRowOf(g: CatalogueGame): GameRow {
     cover_colour: g.colour,
   };
 }
+
+const pegiBySlug = new Map(gamesCatalogue.map((g) => [g.slug, g.pegi]));
+
+/** The PEGI age of a seeded game, kept with the seed so that the stored rows stay as they are. */
+export const pegiOf = (slug: string): PegiAge | undefined => pegiBySlug.get(slug);

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from '../db/sql_database';
 import { newId } from '../ids';
 import type { CommentRow } from './rows';
 
@@ -14,83 +14,98 @@ export interface CommentFields {
   userScore: number;
 }
 
-function columns(fields: CommentFields) {
-  return {
-    comment: fields.comment,
-    lootboxes: Number(fields.lootboxes),
-    in_game_purchases: Number(fields.inGamePurchases),
-    violence: Number(fields.violence),
-    sex: Number(fields.sex),
-    ads_and_promotions: Number(fields.adsAndPromotions),
-    inappropriate_language: Number(fields.inappropriateLanguage),
-    user_score: fields.userScore,
-  };
-}
+/** The written fields in the order of `fieldColumns`. */
+const valuesOf = (fields: CommentFields) => [
+  fields.comment,
+  Number(fields.lootboxes),
+  Number(fields.inGamePurchases),
+  Number(fields.violence),
+  Number(fields.sex),
+  Number(fields.adsAndPromotions),
+  Number(fields.inappropriateLanguage),
+  fields.userScore,
+];
+const fieldColumns = [
+  'comment',
+  'lootboxes',
+  'in_game_purchases',
+  'violence',
+  'sex',
+  'ads_and_promotions',
+  'inappropriate_language',
+  'user_score',
+];
+const rowColumns = ['id', 'game_id', 'user_id', ...fieldColumns, 'creation_time', 'last_update'].join(', ');
 
 export class CommentStore {
-  private readonly selectByGame: Database.Statement<[string], CommentRow>;
-  private readonly selectOwned: Database.Statement<[string, string], CommentRow>;
-  private readonly selectMean: Database.Statement<[string], number | null>;
-  private readonly countByAuthor: Database.Statement<[string, string], number>;
-  private readonly insertComment: Database.Statement;
-  private readonly updateComment: Database.Statement;
-  private readonly deleteComment: Database.Statement;
-
   /** `perGame`: the reviews one parent may have on one game. */
   constructor(
-    db: Database.Database,
+    private readonly db: SqlDatabase,
     private readonly perGame: number,
-  ) {
-    this.selectByGame = db.prepare('SELECT * FROM comments WHERE game_id = ? ORDER BY rowid');
-    this.selectOwned = db.prepare('SELECT * FROM comments WHERE id = ? AND user_id = ?');
-    this.selectMean = db
-      .prepare<[string], number | null>('SELECT AVG(user_score) FROM comments WHERE game_id = ?')
-      .pluck();
-    this.countByAuthor = db
-      .prepare<[string, string], number>('SELECT COUNT(*) FROM comments WHERE game_id = ? AND user_id = ?')
-      .pluck();
-    this.insertComment = db.prepare(
-      `INSERT INTO comments (id, game_id, user_id, comment, lootboxes, in_game_purchases, violence, sex,
-         ads_and_promotions, inappropriate_language, user_score, creation_time, last_update)
-       VALUES (@id, @game_id, @user_id, @comment, @lootboxes, @in_game_purchases, @violence, @sex,
-         @ads_and_promotions, @inappropriate_language, @user_score, @now, @now)`,
-    );
-    this.updateComment = db.prepare(
-      `UPDATE comments SET comment = @comment, lootboxes = @lootboxes, in_game_purchases = @in_game_purchases,
-         violence = @violence, sex = @sex, ads_and_promotions = @ads_and_promotions,
-         inappropriate_language = @inappropriate_language, user_score = @user_score, last_update = @now
-       WHERE id = @id AND user_id = @user_id`,
-    );
-    this.deleteComment = db.prepare('DELETE FROM comments WHERE id = ? AND user_id = ?');
-  }
+  ) {}
 
-  byGame(gameId: string): CommentRow[] {
-    return this.selectByGame.all(gameId);
+  byGame(gameId: string): Promise<CommentRow[]> {
+    return this.db.all(`SELECT ${rowColumns} FROM comments WHERE game_id = ? ORDER BY rowid`, [gameId]);
   }
 
   /** Mean review score of the game; undefined when it has no reviews. */
-  meanScore(gameId: string): number | undefined {
-    return this.selectMean.get(gameId) ?? undefined;
+  async meanScore(gameId: string): Promise<number | undefined> {
+    const row = await this.db.get<{ mean: number | null }>(
+      'SELECT AVG(user_score) AS mean FROM comments WHERE game_id = ?',
+      [gameId],
+    );
+    return row?.mean ?? undefined;
   }
 
-  /** The new review; undefined (and nothing stored) when the parent has as many on the game as allowed. */
-  create(gameId: string, userId: string, fields: CommentFields, now: number): CommentRow | undefined {
-    if ((this.countByAuthor.get(gameId, userId) ?? 0) >= this.perGame) return undefined;
+  private owned(id: string, userId: string): Promise<CommentRow | undefined> {
+    return this.db.get(`SELECT ${rowColumns} FROM comments WHERE id = ? AND user_id = ?`, [id, userId]);
+  }
+
+  /**
+   * The new review; undefined (and nothing stored) when the parent has as many on the game as allowed.
+   * Run it in a transaction with the parent's row locked, so that racing writes cannot pass the bound.
+   */
+  async create(
+    gameId: string,
+    userId: string,
+    fields: CommentFields,
+    now: number,
+  ): Promise<CommentRow | undefined> {
+    const count = await this.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM comments WHERE game_id = ? AND user_id = ?',
+      [gameId, userId],
+    );
+    if ((count?.n ?? 0) >= this.perGame) return undefined;
     const id = newId();
-    this.insertComment.run({ id, game_id: gameId, user_id: userId, ...columns(fields), now });
-    return this.selectOwned.get(id, userId) as CommentRow;
+    await this.db.run(
+      `INSERT INTO comments (id, game_id, user_id, ${fieldColumns.join(', ')}, creation_time, last_update)
+       VALUES (?, ?, ?, ${fieldColumns.map(() => '?').join(', ')}, ?, ?)`,
+      [id, gameId, userId, ...valuesOf(fields), now, now],
+    );
+    return this.owned(id, userId);
   }
 
   /** Undefined (and nothing changed) unless the review is the user's. */
-  updateOwned(id: string, userId: string, fields: CommentFields, now: number): CommentRow | undefined {
-    const result = this.updateComment.run({ id, user_id: userId, ...columns(fields), now });
-    return result.changes === 1 ? this.selectOwned.get(id, userId) : undefined;
+  async updateOwned(
+    id: string,
+    userId: string,
+    fields: CommentFields,
+    now: number,
+  ): Promise<CommentRow | undefined> {
+    const changed = await this.db.run(
+      `UPDATE comments SET ${fieldColumns.map((c) => `${c} = ?`).join(', ')}, last_update = ?
+       WHERE id = ? AND user_id = ?`,
+      [...valuesOf(fields), now, id, userId],
+    );
+    return changed === 1 ? this.owned(id, userId) : undefined;
   }
 
   /** The deleted review; undefined (and nothing deleted) unless the review is the user's. */
-  deleteOwned(id: string, userId: string): CommentRow | undefined {
-    const row = this.selectOwned.get(id, userId);
-    if (row) this.deleteComment.run(id, userId);
-    return row;
+  deleteOwned(id: string, userId: string): Promise<CommentRow | undefined> {
+    return this.db.transaction(async () => {
+      const row = await this.owned(id, userId);
+      if (row) await this.db.run('DELETE FROM comments WHERE id = ? AND user_id = ?', [id, userId]);
+      return row;
+    });
   }
 }

@@ -1,43 +1,54 @@
-import type Database from 'better-sqlite3';
+import type { SqlDatabase } from '../db/sql_database';
 import type { GameRow } from './rows';
 
+const columns: ReadonlyArray<keyof GameRow> = [
+  'id',
+  'slug',
+  'title',
+  'description_en',
+  'description_cz',
+  'description_es',
+  'category_en',
+  'category_cz',
+  'category_es',
+  'lootboxes',
+  'in_game_purchases',
+  'violence',
+  'sex',
+  'ads_and_promotions',
+  'inappropriate_language',
+  'rating',
+  'cover_colour',
+];
+const selectColumns = columns.join(', ');
+const insertIfMissing = `INSERT INTO games (${selectColumns}) VALUES (${columns.map(() => '?').join(', ')})
+  ON CONFLICT DO NOTHING`;
+
 export class GameStore {
-  private readonly selectAll: Database.Statement<[], GameRow>;
-  private readonly selectById: Database.Statement<[string], GameRow>;
-  private readonly selectBySlug: Database.Statement<[string], GameRow>;
-  private readonly insertIfMissing: Database.Statement;
-  private readonly db: Database.Database;
+  constructor(private readonly db: SqlDatabase) {}
 
-  constructor(db: Database.Database) {
-    this.db = db;
-    this.selectAll = db.prepare('SELECT * FROM games ORDER BY rating DESC, title');
-    this.selectById = db.prepare('SELECT * FROM games WHERE id = ?');
-    this.selectBySlug = db.prepare('SELECT * FROM games WHERE slug = ?');
-    this.insertIfMissing = db.prepare(
-      `INSERT INTO games (id, slug, title, description_en, description_cz, description_es, category_en,
-         category_cz, category_es, lootboxes, in_game_purchases, violence, sex, ads_and_promotions,
-         inappropriate_language, rating, cover_colour)
-       VALUES (@id, @slug, @title, @description_en, @description_cz, @description_es, @category_en,
-         @category_cz, @category_es, @lootboxes, @in_game_purchases, @violence, @sex, @ads_and_promotions,
-         @inappropriate_language, @rating, @cover_colour)
-       ON CONFLICT DO NOTHING`,
-    );
+  list(): Promise<GameRow[]> {
+    return this.db.all(`SELECT ${selectColumns} FROM games ORDER BY rating DESC, title`);
   }
 
-  list(): GameRow[] {
-    return this.selectAll.all();
+  byId(id: string): Promise<GameRow | undefined> {
+    return this.db.get(`SELECT ${selectColumns} FROM games WHERE id = ?`, [id]);
   }
 
-  byId(id: string): GameRow | undefined {
-    return this.selectById.get(id);
-  }
-
-  bySlug(slug: string): GameRow | undefined {
-    return this.selectBySlug.get(slug);
+  bySlug(slug: string): Promise<GameRow | undefined> {
+    return this.db.get(`SELECT ${selectColumns} FROM games WHERE slug = ?`, [slug]);
   }
 
   /** Adds the games not yet present; a game already stored (possibly edited since) is left as it is. */
-  seed(games: GameRow[]): number {
-    return this.db.transaction(() => games.reduce((n, g) => n + this.insertIfMissing.run(g).changes, 0))();
+  seed(games: GameRow[]): Promise<number> {
+    return this.db.transaction(async () => {
+      let added = 0;
+      for (const game of games)
+        added += await this.db.run(
+          insertIfMissing,
+          columns.map((c) => game[c]),
+        );
+      return added;
+    });
   }
 }

@@ -10,6 +10,8 @@ export interface UserRow {
   last_update: number;
   last_access: number;
   creation_time: number;
+  /** Raised with every change of the account's children. */
+  kids_version: number;
 }
 
 export interface GameRow {

@@ -1,6 +1,3 @@
-import kitchen from '@material-design-icons/svg/filled/kitchen.svg';
-import dot from '@material-design-icons/svg/outlined/fiber_manual_record.svg';
-import directionsCar from '@material-design-icons/svg/round/directions_car.svg';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startLocalization } from '../../generated/i18n';
 import en from '../../generated/translations/en';
@@ -69,16 +66,6 @@ describe('Estimations', () => {
     );
     expect(Estimations.description(E.watchingVideos)).toBe('Default');
     expect(Estimations.description(Estimations.fromKey('Garden'))).toBe('Default');
-  });
-
-  it('draws the glyph of the table', () => {
-    expect(Estimations.iconUrl(E.car)).toBe(directionsCar);
-    expect(Estimations.iconUrl(E.kitchen)).toBe(kitchen);
-    expect(Estimations.iconUrl(E.yourContent)).toBe(dot);
-    expect(Estimations.iconUrl(E.defaultValue)).toBe(dot);
-    expect((Estimations.icon(E.publicTransport).props as Record<string, unknown>)['data-icon']).toBe(
-      'publicTransport',
-    );
   });
 });
 

@@ -1,17 +1,3 @@
-import bed from '@material-design-icons/svg/filled/bed.svg';
-import homeWork from '@material-design-icons/svg/filled/home_work.svg';
-import kitchen from '@material-design-icons/svg/filled/kitchen.svg';
-import meetingRoom from '@material-design-icons/svg/filled/meeting_room.svg';
-import tram from '@material-design-icons/svg/filled/tram.svg';
-import bedroomBaby from '@material-design-icons/svg/outlined/bedroom_baby.svg';
-import cottage from '@material-design-icons/svg/outlined/cottage.svg';
-import dot from '@material-design-icons/svg/outlined/fiber_manual_record.svg';
-import foodBank from '@material-design-icons/svg/outlined/food_bank.svg';
-import waterDrop from '@material-design-icons/svg/outlined/water_drop.svg';
-import bedroomChild from '@material-design-icons/svg/round/bedroom_child.svg';
-import directionsCar from '@material-design-icons/svg/round/directions_car.svg';
-import kingBed from '@material-design-icons/svg/round/king_bed.svg';
-import { createElement, type ReactElement } from 'react';
 import { tr } from '../../generated/tr';
 
 /** Every item the app knows, in table order (the numeric value is the index). */
@@ -50,34 +36,33 @@ export const DEFAULT_TEXT = 'Default';
 interface Row {
   /** The `titleId` in stored records and on the backend; its name key is the same words joined by "_". */
   readonly key?: string;
-  readonly icon: string;
   readonly descriptionKey?: string;
 }
 
 const E = EstimationEnum;
 
-/** The one table: stored key, icon and description key of every member. */
+/** The one table: stored key and description key of every member. */
 const TABLE: Readonly<Record<EstimationEnum, Row>> = {
-  [E.defaultValue]: { icon: dot },
-  [E.watchingVideos]: { key: 'Activities.Fun.watchingVideos', icon: dot },
-  [E.playingGames]: { key: 'Activities.Fun.playingGames', icon: dot },
-  [E.browseTheInternet]: { key: 'Activities.Fun.browseTheInternet', icon: dot },
-  [E.usingSocialNetworks]: { key: 'Activities.Fun.usingSocialNetworks', icon: dot },
-  [E.onlineSchool]: { key: 'Activities.Educational.onlineSchool', icon: dot },
-  [E.homeworks]: { key: 'Activities.Educational.homeworks', icon: dot },
-  [E.selfStudy]: { key: 'Activities.Educational.selfStudy', icon: dot },
-  [E.car]: { key: 'Zones.car', icon: directionsCar },
-  [E.bedroom]: { key: 'Zones.bedroom', icon: bedroomChild },
-  [E.kitchen]: { key: 'Zones.kitchen', icon: kitchen },
-  [E.livingroom]: { key: 'Zones.livingroom', icon: kingBed },
-  [E.childroom]: { key: 'Zones.childroom', icon: bedroomBaby },
-  [E.cottage]: { key: 'Zones.cottage', icon: cottage },
-  [E.publicTransport]: { key: 'Zones.publicTransport', icon: tram },
-  [E.duringVisit]: { key: 'Activities.WithoutScreens.duringVisit', icon: meetingRoom },
-  [E.beforeSleep]: { key: 'Activities.WithoutScreens.beforeSleep', icon: bed },
-  [E.onTheToilet]: { key: 'Activities.WithoutScreens.onTheToilet', icon: waterDrop },
-  [E.duringHomeworks]: { key: 'Activities.WithoutScreens.duringHomeworks', icon: homeWork },
-  [E.eating]: { key: 'Activities.WithoutScreens.eating', icon: foodBank },
+  [E.defaultValue]: {},
+  [E.watchingVideos]: { key: 'Activities.Fun.watchingVideos' },
+  [E.playingGames]: { key: 'Activities.Fun.playingGames' },
+  [E.browseTheInternet]: { key: 'Activities.Fun.browseTheInternet' },
+  [E.usingSocialNetworks]: { key: 'Activities.Fun.usingSocialNetworks' },
+  [E.onlineSchool]: { key: 'Activities.Educational.onlineSchool' },
+  [E.homeworks]: { key: 'Activities.Educational.homeworks' },
+  [E.selfStudy]: { key: 'Activities.Educational.selfStudy' },
+  [E.car]: { key: 'Zones.car' },
+  [E.bedroom]: { key: 'Zones.bedroom' },
+  [E.kitchen]: { key: 'Zones.kitchen' },
+  [E.livingroom]: { key: 'Zones.livingroom' },
+  [E.childroom]: { key: 'Zones.childroom' },
+  [E.cottage]: { key: 'Zones.cottage' },
+  [E.publicTransport]: { key: 'Zones.publicTransport' },
+  [E.duringVisit]: { key: 'Activities.WithoutScreens.duringVisit' },
+  [E.beforeSleep]: { key: 'Activities.WithoutScreens.beforeSleep' },
+  [E.onTheToilet]: { key: 'Activities.WithoutScreens.onTheToilet' },
+  [E.duringHomeworks]: { key: 'Activities.WithoutScreens.duringHomeworks' },
+  [E.eating]: { key: 'Activities.WithoutScreens.eating' },
   [E.sharingPersonalInformation]: safetyRule('sharingPersonalInformation'),
   [E.maximalPrivacy]: safetyRule('maximalPrivacy'),
   [E.yourContent]: safetyRule('yourContent'),
@@ -89,7 +74,6 @@ const TABLE: Readonly<Record<EstimationEnum, Row>> = {
 function safetyRule(name: string): Row {
   return {
     key: `InternetSafetyRules.${name}.title`,
-    icon: dot,
     descriptionKey: `InternetSafetyRules_${name}_body`,
   };
 }
@@ -113,12 +97,6 @@ const BY_KEY: ReadonlyMap<string, EstimationEnum> = new Map(
     return key === undefined ? [] : [[key, member] as const];
   }),
 );
-
-export interface IconOptions {
-  /** Edge length in CSS px; 24 unless given. */
-  size?: number;
-  className?: string;
-}
 
 /** From stored item keys to what the app shows for them. */
 export const Estimations = {
@@ -157,30 +135,5 @@ export const Estimations = {
   description(member: EstimationEnum): string {
     const descriptionKey = TABLE[member]?.descriptionKey;
     return descriptionKey === undefined ? DEFAULT_TEXT : tr(descriptionKey);
-  },
-
-  /** The address of the member's Material glyph. */
-  iconUrl(member: EstimationEnum): string {
-    return (TABLE[member] ?? TABLE[E.defaultValue]).icon;
-  },
-
-  /** The member's glyph, drawn in the current text colour; decorative (the name says what it is). */
-  icon(member: EstimationEnum, options: IconOptions = {}): ReactElement {
-    const size = options.size ?? 24;
-    const mask = `url("${Estimations.iconUrl(member)}") center / contain no-repeat`;
-    return createElement('span', {
-      className: options.className,
-      'aria-hidden': true,
-      'data-icon': EstimationEnum[member],
-      style: {
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundColor: 'currentColor',
-        mask,
-        WebkitMask: mask,
-      },
-    });
   },
 };

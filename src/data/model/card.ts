@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { boolean, jsonSchema, text, type JsonMap } from './json_read';
 
 export interface CardFields {

@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { Card } from './card';
 import { integer, jsonSchema, listOf, record, text, type JsonMap } from './json_read';
 

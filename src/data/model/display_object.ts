@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 
 export interface DisplayObjectFields {
   /** Absent for items made on the device. */

@@ -13,7 +13,7 @@ import { KidJson } from './kid_json';
 import { ScreenFreeZone } from './screen_free_zone';
 import { SessionInfo } from './session_info';
 import { StoredFormatError } from './stored_fields';
-import { fixtureUser } from './test_fixtures';
+import { fixtureUser } from '../../testing/family_records';
 import { TimeLimit } from './time_limit';
 import { User } from './user';
 import { UserFull } from './user_full';

@@ -1,8 +1,7 @@
 // The stored encodings of the persisted records. Type ids and field numbers are the stored format:
 // they never change meaning. Each table lists its fields in write order.
 
-import type { BoxStore } from '../../infrastructure/store/box_store';
-import type { TypeEncoding } from '../../infrastructure/store/types';
+import type { EncodingRegistrar, TypeEncoding } from '../store/types';
 import { Card } from './card';
 import { CardList } from './card_list';
 import { Estimation } from './estimation';
@@ -160,6 +159,6 @@ export const recordEncodings: readonly TypeEncoding<unknown>[] = [
 ];
 
 /** Registers every record encoding with the store (once per store). */
-export function registerRecordEncodings(store: BoxStore): void {
+export function registerRecordEncodings(store: EncodingRegistrar): void {
   for (const encoding of recordEncodings) store.registerEncoding(encoding);
 }

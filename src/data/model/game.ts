@@ -1,6 +1,17 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { Comment } from './comment';
-import { integer, jsonSchema, listOf, number, optional, record, text, type JsonMap } from './json_read';
+import {
+  integer,
+  jsonSchema,
+  listOf,
+  number,
+  optional,
+  record,
+  text,
+  type JsonField,
+  type JsonMap,
+  type JsonTable,
+} from './json_read';
 
 export interface GameFields {
   id: string;
@@ -19,11 +30,13 @@ export interface GameFields {
   inappropriateLanguage: number;
   imageUrl: string;
   rating: number;
+  /** PEGI age label (3, 7, 12, 16 or 18); absent from an older backend. */
+  pegi?: number;
   comments?: Comment[];
   userScore?: number;
 }
 
-const json = jsonSchema<GameFields>('Game', {
+const table: JsonTable<GameFields> = {
   id: ['_id', text],
   game: ['game', text],
   descriptionEn: ['description_en', text],
@@ -40,8 +53,24 @@ const json = jsonSchema<GameFields>('Game', {
   inappropriateLanguage: ['inappropriateLanguage', integer],
   imageUrl: ['imageUrl', text],
   rating: ['rating', number],
+  pegi: ['pegi', optional(integer)],
   comments: ['comments', optional(listOf(record(Comment)))],
   userScore: ['user_score', optional(number)],
+};
+const json = jsonSchema('Game', table);
+
+/** A text the summary form leaves out reads as empty. */
+const leftOut: JsonField<string> = {
+  read: (value) => (value === undefined ? '' : text.read(value)),
+  write: text.write,
+};
+
+/** The catalogue's summary form: the descriptions come with the game fetched by id. */
+const summaryJson = jsonSchema('Game', {
+  ...table,
+  descriptionEn: ['description_en', leftOut],
+  descriptionCz: ['description_cz', leftOut],
+  descriptionEs: ['description_es', leftOut],
 });
 
 /** One game of the safe-games catalogue; the six warning fields are counts. */
@@ -62,6 +91,7 @@ export class Game extends StoredObject {
   inappropriateLanguage: number;
   imageUrl: string;
   rating: number;
+  pegi: number | undefined;
   comments: Comment[] | undefined;
   userScore: number | undefined;
 
@@ -83,12 +113,18 @@ export class Game extends StoredObject {
     this.inappropriateLanguage = fields.inappropriateLanguage;
     this.imageUrl = fields.imageUrl;
     this.rating = fields.rating;
+    this.pegi = fields.pegi;
     this.comments = fields.comments;
     this.userScore = fields.userScore;
   }
 
   static fromJson(value: unknown): Game {
     return new Game(json.read(value));
+  }
+
+  /** A game of the catalogue's summary form, with empty descriptions. */
+  static fromSummaryJson(value: unknown): Game {
+    return new Game(summaryJson.read(value));
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { Game } from './game';
 import { jsonSchema, listOf, record, type JsonMap } from './json_read';
 
@@ -8,6 +8,9 @@ export interface GameListFields {
 
 const json = jsonSchema<GameListFields>('GameList', {
   games: ['games', listOf(record(Game))],
+});
+const summaryJson = jsonSchema<GameListFields>('GameList', {
+  games: ['games', listOf(record({ fromJson: Game.fromSummaryJson }))],
 });
 
 export class GameList extends StoredObject {
@@ -20,6 +23,11 @@ export class GameList extends StoredObject {
 
   static fromJson(value: unknown): GameList {
     return new GameList(json.read(value));
+  }
+
+  /** The catalogue's summary form (games without their descriptions). */
+  static fromSummaryJson(value: unknown): GameList {
+    return new GameList(summaryJson.read(value));
   }
 
   toJson(): JsonMap {

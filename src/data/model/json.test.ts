@@ -7,7 +7,7 @@ import { JsonFormatError } from './json_read';
 import { KidJson } from './kid_json';
 import { ScreenFreeZone } from './screen_free_zone';
 import { SignUpRepsonse } from './sign_up_response';
-import { fixtureUser } from './test_fixtures';
+import { fixtureUser } from '../../testing/family_records';
 import { TimeLimit } from './time_limit';
 import { User } from './user';
 import { UserFull } from './user_full';
@@ -208,6 +208,12 @@ describe('games and reviews', () => {
     expect(game.userScore).toBeUndefined();
     expect(game.rating).toBe(4);
     expect(Game.fromJson({ ...gameJson, rating: 3.5, comments: null, user_score: 8 }).userScore).toBe(8);
+  });
+
+  it('reads the PEGI age when the backend sends one, and no age from an older backend', () => {
+    expect(Game.fromJson({ ...gameJson, pegi: 16 }).pegi).toBe(16);
+    expect(Game.fromJson(gameJson).pegi).toBeUndefined();
+    expect(jsonError(() => Game.fromJson({ ...gameJson, pegi: '16' })).keys).toEqual(['pegi']);
   });
 
   it('rejects fractional warning counts and malformed comments', () => {

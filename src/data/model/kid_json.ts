@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { CardList } from './card_list';
 import { Estimation } from './estimation';
 import { InternetSafetyRule } from './internet_safety_rule';

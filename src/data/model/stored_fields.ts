@@ -1,7 +1,7 @@
 // Field-by-field stored encoding shared by the record encodings: one table per record gives each
 // field's number and value kind, in the order the fields are written.
 
-import type { BinaryReader, BinaryWriter, TypeEncoding } from '../../infrastructure/store/types';
+import type { BinaryReader, BinaryWriter, TypeEncoding } from '../store/types';
 
 /** A stored record whose fields are missing, null or of the wrong kind. */
 export class StoredFormatError extends Error {

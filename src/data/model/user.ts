@@ -1,4 +1,4 @@
-import { StoredObject } from '../../infrastructure/store/types';
+import { StoredObject } from '../store/types';
 import { boolean, integer, jsonSchema, language, listOf, optional, text, type JsonMap } from './json_read';
 import type { Language } from './language';
 

@@ -5,7 +5,13 @@ import { MemorySink } from '../../services/memory_sink';
 import { AuthCubit } from './auth_cubit';
 import { AuthStatus } from './auth_status';
 import { SignUpState } from './sign_up_state';
-import { backendTestBed, freshDevice, newEmail, unreachableUrl, type Device } from './onboarding_fixture';
+import {
+  backendTestBed,
+  freshDevice,
+  newEmail,
+  unreachableUrl,
+  type Device,
+} from '../../testing/backend_device';
 
 const PASSWORD = 'kite-river-42';
 const sink = new MemorySink();

@@ -1,12 +1,13 @@
 import { Email } from '../../data/model/email';
 import { FormStatus, isValidated, validateInputs } from '../../data/model/form_status';
 import { Password } from '../../data/model/password';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { AnalyticsService } from '../../services/analytics_service';
 import { Cubit } from '../cubit';
 import { AuthStatus } from './auth_status';
 import { SignUpState } from './sign_up_state';
+import { diagnostic } from '../../diagnostics';
 
 type AuthApi = Pick<IBaseApi, 'signIn' | 'signUp' | 'getUser' | 'getFullUser'>;
 type AuthRepository = Pick<IUserRepository, 'addToken' | 'registerUser' | 'chooseActiveChild'>;
@@ -57,7 +58,7 @@ export class AuthCubit extends Cubit<SignUpState> {
       await this.repository.addToken(response.target.token);
       const user = await this.api.getFullUser();
       if (user === undefined || user.id === '') return this.emitStatus(FormStatus.failed);
-      console.log('USER SUCCESS');
+      diagnostic('USER SUCCESS');
       this.analytics.logLogin();
       await this.repository.registerUser(user);
       const first = user.kidList[0];
@@ -65,7 +66,7 @@ export class AuthCubit extends Cubit<SignUpState> {
       await this.repository.chooseActiveChild(first.id);
       this.emitStatus(FormStatus.succeeded);
     } catch (error) {
-      console.log('SIGN IN FAILED ' + String(error));
+      diagnostic('SIGN IN FAILED ' + String(error));
       this.emitStatus(FormStatus.failed);
     }
   }
@@ -80,16 +81,16 @@ export class AuthCubit extends Cubit<SignUpState> {
       await this.repository.addToken(result.response.target.token);
       const user = await this.api.getUser();
       if (user === undefined || user.id === '') return this.emitStatus(FormStatus.failed);
-      console.log('USER SUCCESS');
+      diagnostic('USER SUCCESS');
       this.analytics.logSignUp();
       const full = await this.api.getFullUser();
       if (full === undefined) throw new Error('The new user could not be fetched');
       await this.repository.registerUser(full);
       // A new account never has children.
-      console.log('hasChild: false');
+      diagnostic('hasChild: false');
       this.emit(this.state.copyWith({ hasChild: false }));
     } catch (error) {
-      console.log('SIGN UP FAILED ' + String(error));
+      diagnostic('SIGN UP FAILED ' + String(error));
       this.emitStatus(FormStatus.failed);
     }
   }

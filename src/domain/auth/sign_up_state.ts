@@ -1,7 +1,7 @@
 import { Email } from '../../data/model/email';
 import { FormStatus } from '../../data/model/form_status';
 import { Password } from '../../data/model/password';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 import type { AuthStatus } from './auth_status';
 
 export interface SignUpFields {
@@ -16,7 +16,7 @@ export interface SignUpFields {
 }
 
 /** The sign-in and sign-up form. */
-export class SignUpState extends ValueRecord implements SignUpFields {
+export class SignUpState extends StateRecord<SignUpFields> implements SignUpFields {
   readonly email: Email;
   readonly password: Password;
   readonly status: FormStatus;
@@ -43,13 +43,4 @@ export class SignUpState extends ValueRecord implements SignUpFields {
       authStatus,
     });
   }
-
-  copyWith(changes: Partial<SignUpFields>): SignUpState {
-    return new SignUpState({ ...this, ...definedOnly(changes) });
-  }
-}
-
-/** A field passed as undefined keeps its value, as if it were not given. */
-export function definedOnly<T extends object>(changes: Partial<T>): Partial<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { deviceWithFamily, type LocalDevice } from '../local_device_fixture';
+import { deviceWithFamily, type LocalDevice } from '../../testing/local_device';
 import { RequestStatus } from '../request_status';
 import { CardCubit } from './card_cubit';
 import type { CardState } from './card_state';

@@ -1,7 +1,8 @@
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { RequestStatus } from '../request_status';
 import { CardState } from './card_state';
+import { diagnostic } from '../../diagnostics';
 
 type CardRepository = Pick<IUserRepository, 'getChildBox' | 'getLastCardsUpdate' | 'getCards'>;
 
@@ -40,16 +41,16 @@ export class CardCubit extends Cubit<CardState> {
     const lastUpdate = await this.repository.getLastCardsUpdate();
     // Whole days, truncated toward zero: a last update less than a day away, either way, gives 0.
     const days = Math.trunc((lastUpdate - this.now()) / DAY_MS);
-    console.log('Cards: days since the last update ' + String(days));
+    diagnostic('Cards: days since the last update ' + String(days));
     let cardsToProcess: CardState['cardsToProcess'] = [];
     if (days !== 0) {
       try {
         cardsToProcess = await this.repository.getCards();
       } catch (error) {
-        console.log('Cards: reading the plan failed: ' + String(error));
+        diagnostic('Cards: reading the plan failed: ' + String(error));
         return;
       }
-      console.log('Cards loaded: ' + String(cardsToProcess.length));
+      diagnostic('Cards loaded: ' + String(cardsToProcess.length));
     }
     const { finishedCards } = this.state;
     this.emit(new CardState({ cardsToProcess, finishedCards, status: RequestStatus.finish }));

@@ -1,5 +1,5 @@
 import type { Card } from '../../data/model/card';
-import { ValueRecord } from '../cubit';
+import { ValueRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
 
 export interface CardFields {

@@ -8,7 +8,7 @@ import {
   newEmail,
   unreachableUrl,
   type Device,
-} from '../auth/onboarding_fixture';
+} from '../../testing/backend_device';
 import { RequestStatus } from '../request_status';
 import { CreateChildCubit } from './create_child_cubit';
 import { CreateChildState } from './create_child_state';

@@ -1,9 +1,10 @@
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { AnalyticsService } from '../../services/analytics_service';
 import { Cubit } from '../cubit';
 import { RequestStatus } from '../request_status';
 import { CreateChildState } from './create_child_state';
+import { diagnostic } from '../../diagnostics';
 
 type ChildRepository = Pick<IUserRepository, 'addKid' | 'chooseActiveChild'>;
 type ChildAnalytics = Pick<AnalyticsService, 'logEvent'>;
@@ -34,13 +35,13 @@ export class CreateChildCubit extends Cubit<CreateChildState> {
       const kid = await this.api.createKid(name, String(dateTime.getTime()));
       // The backend refused or did not answer; the client has printed why.
       if (kid === undefined) return this.emitStatus(RequestStatus.error);
-      console.log('KID CREATION SUCCESS');
+      diagnostic('KID CREATION SUCCESS');
       await this.repository.addKid(kid);
       await this.repository.chooseActiveChild(kid.id);
       this.emitStatus(RequestStatus.finish);
       this.analytics.logEvent('child_creation', { child_name: kid.name, success: true });
     } catch (error) {
-      console.log('Create kid FAILED ' + String(error));
+      diagnostic('Create kid FAILED ' + String(error));
       this.emitStatus(RequestStatus.error);
       this.analytics.logEvent('child_creation', { success: false });
     }

@@ -1,6 +1,5 @@
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
-import { definedOnly } from '../auth/sign_up_state';
 
 export interface CreateChildFields {
   readonly name: string;
@@ -11,7 +10,7 @@ export interface CreateChildFields {
   readonly status: RequestStatus;
 }
 
-export class CreateChildState extends ValueRecord implements CreateChildFields {
+export class CreateChildState extends StateRecord<CreateChildFields> implements CreateChildFields {
   readonly name: string;
   readonly date: string;
   readonly dateTime: Date;
@@ -27,9 +26,5 @@ export class CreateChildState extends ValueRecord implements CreateChildFields {
 
   static initial(now: Date): CreateChildState {
     return new CreateChildState({ name: '', date: '', dateTime: now, status: RequestStatus.init });
-  }
-
-  copyWith(changes: Partial<CreateChildFields>): CreateChildState {
-    return new CreateChildState({ ...this, ...definedOnly(changes) });
   }
 }

@@ -8,8 +8,9 @@ import {
   newEmail,
   unreachableUrl,
   type Device,
-} from '../auth/onboarding_fixture';
+} from '../../testing/backend_device';
 import { noRisks } from '../../presentation/safe_games/check_box_option';
+import { deviceWithFamily } from '../../testing/local_device';
 import { RequestStatus } from '../request_status';
 import { compareByRating, GamesCubit } from './games_cubit';
 import type { GamesState } from './games_state';
@@ -60,6 +61,22 @@ describe('compareByRating', () => {
     const sorted = [rated(4.2), rated(9.72), rated(9.7)].sort(compareByRating).map((g) => g.rating);
     expect(sorted.slice(2)).toEqual([4.2]);
   });
+});
+
+describe('GamesCubit and the active child', () => {
+  it.each([0, 1])(
+    'holds child %i of the stored family as the child the PEGI ages are met with',
+    async (index) => {
+      const device = await deviceWithFamily(index);
+      try {
+        const cubit = new GamesCubit(clientOf(bed.url, device.repository), device.repository);
+        const loaded = await stateWhere(cubit, (s) => s.profile !== undefined);
+        expect(loaded.child).toBe(device.user.kidList[index]);
+      } finally {
+        await device.close();
+      }
+    },
+  );
 });
 
 describe('GamesCubit against the reference backend', () => {

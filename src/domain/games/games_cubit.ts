@@ -1,9 +1,10 @@
 import type { Game } from '../../data/model/game';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { RequestStatus } from '../request_status';
 import { GamesState } from './games_state';
+import { diagnostic } from '../../diagnostics';
 
 type GamesApi = Pick<IBaseApi, 'getGamesList' | 'getGameById' | 'deleteComment'>;
 
@@ -24,12 +25,17 @@ export function compareByRating(a: Game, b: Game): number {
 export class GamesCubit extends Cubit<GamesState> {
   constructor(
     private readonly api: GamesApi,
-    repository: Pick<IUserRepository, 'getUser'>,
+    repository: Pick<IUserRepository, 'getUser' | 'getActiveChild'>,
   ) {
     super(GamesState.initial());
     repository.getUser().then(
-      (profile) => this.emit(this.state.copyWith({ profile })),
-      (error: unknown) => console.log('Games: reading the stored user failed: ' + String(error)),
+      async (profile) => {
+        // No active child stored: the first child counts, as in the corner of the main screen.
+        const activeId = await repository.getActiveChild().catch(() => undefined);
+        const child = profile.kidList.find((kid) => kid.id === activeId) ?? profile.kidList[0];
+        this.emit(this.state.copyWith({ profile, child }));
+      },
+      (error: unknown) => diagnostic('Games: reading the stored user failed: ' + String(error)),
     );
   }
 

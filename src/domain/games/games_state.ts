@@ -1,6 +1,7 @@
 import type { Game } from '../../data/model/game';
+import type { KidJson } from '../../data/model/kid_json';
 import type { UserFull } from '../../data/model/user_full';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
 
 export interface GamesFields {
@@ -11,14 +12,17 @@ export interface GamesFields {
   readonly status: RequestStatus;
   /** The stored user, as the repository gives it; undefined until read. */
   readonly profile: UserFull | undefined;
+  /** The active child of `profile` (the first when none is chosen), whose age the PEGI labels meet. */
+  readonly child: KidJson | undefined;
 }
 
 /** Games and the user compare by identity, the list element by element. */
-export class GamesState extends ValueRecord implements GamesFields {
+export class GamesState extends StateRecord<GamesFields> implements GamesFields {
   readonly games: readonly Game[] | undefined;
   readonly game: Game | undefined;
   readonly status: RequestStatus;
   readonly profile: UserFull | undefined;
+  readonly child: KidJson | undefined;
 
   constructor(fields: GamesFields) {
     super();
@@ -26,6 +30,7 @@ export class GamesState extends ValueRecord implements GamesFields {
     this.game = fields.game;
     this.status = fields.status;
     this.profile = fields.profile;
+    this.child = fields.child;
   }
 
   static initial(): GamesState {
@@ -34,11 +39,12 @@ export class GamesState extends ValueRecord implements GamesFields {
       game: undefined,
       status: RequestStatus.loading,
       profile: undefined,
+      child: undefined,
     });
   }
 
   /** Fields not named keep their values; a field named with undefined becomes undefined. */
-  copyWith(changes: Partial<GamesFields>): GamesState {
-    return new GamesState({ ...this, ...changes });
+  override copyWith(changes: Partial<GamesFields>): this {
+    return this.with(changes);
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { unreachableUrl } from '../auth/onboarding_fixture';
+import { unreachableUrl } from '../../testing/backend_device';
 import { RequestStatus } from '../request_status';
-import { planTestBed } from '../screen_free_zones/plan_fixture';
+import { planTestBed } from '../../testing/plan_device';
 import { InternetSafetyCubit } from './internet_safety_cubit';
 
 const bed = planTestBed();

@@ -1,6 +1,5 @@
 import type { UserFull } from '../../data/model/user_full';
-import { definedOnly } from '../auth/sign_up_state';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
 
 export interface InternetSafetyFields {
@@ -12,7 +11,7 @@ export interface InternetSafetyFields {
   readonly update: number;
 }
 
-export class InternetSafetyState extends ValueRecord implements InternetSafetyFields {
+export class InternetSafetyState extends StateRecord<InternetSafetyFields> implements InternetSafetyFields {
   readonly user: UserFull | undefined;
   readonly indexOfChild: number;
   readonly status: RequestStatus;
@@ -33,9 +32,5 @@ export class InternetSafetyState extends ValueRecord implements InternetSafetyFi
       status: RequestStatus.init,
       update: 0,
     });
-  }
-
-  copyWith(changes: Partial<InternetSafetyFields>): InternetSafetyState {
-    return new InternetSafetyState({ ...this, ...definedOnly(changes) });
   }
 }

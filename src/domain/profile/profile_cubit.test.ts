@@ -7,7 +7,7 @@ import {
   newEmail,
   unreachableUrl,
   type Device,
-} from '../auth/onboarding_fixture';
+} from '../../testing/backend_device';
 import { ProfileCubit } from './profile_cubit';
 
 const PASSWORD = 'kite-river-42';

@@ -1,9 +1,10 @@
 import type { Comment } from '../../data/model/comment';
 import type { KidJson } from '../../data/model/kid_json';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { ProfileState } from './profile_state';
+import { diagnostic } from '../../diagnostics';
 
 type ProfileApi = Pick<IBaseApi, 'deleteAccount' | 'addComment' | 'updateComment'>;
 type ProfileRepository = Pick<
@@ -34,7 +35,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       const activeChild = await this.repository.getActiveChild().catch(() => undefined);
       this.emit(this.state.copyWith({ profile: user, activeChild, tutorialDone: user.tutorialDone }));
     } catch (error) {
-      console.log('Profile: loading the user failed: ' + String(error));
+      diagnostic('Profile: loading the user failed: ' + String(error));
     }
   }
 
@@ -48,7 +49,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       await this.repository.clear();
       this.emit(this.state.copyWith({ isSignedOut: true }));
     } catch (error) {
-      console.log('Sign-out failed: ' + String(error));
+      diagnostic('Sign-out failed: ' + String(error));
       this.emit(this.state.copyWith({ isSignedOut: false }));
     }
   }
@@ -62,7 +63,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       await this.repository.clear();
       this.emitSignedOut(true);
     } catch (error) {
-      console.log('Account deletion failed: ' + String(error));
+      diagnostic('Account deletion failed: ' + String(error));
       this.emitSignedOut(false);
     }
   }

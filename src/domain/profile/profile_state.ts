@@ -1,6 +1,5 @@
 import type { UserFull } from '../../data/model/user_full';
-import { definedOnly } from '../auth/sign_up_state';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 
 export interface ProfileFields {
   /** Unset until a sign-out or deletion was tried; true after one succeeded, false after one failed. */
@@ -13,7 +12,7 @@ export interface ProfileFields {
 }
 
 /** The profile tab: the signed-in parent, the active child and the outcome of a sign-out. */
-export class ProfileState extends ValueRecord implements ProfileFields {
+export class ProfileState extends StateRecord<ProfileFields> implements ProfileFields {
   readonly isSignedOut: boolean | undefined;
   readonly profile: UserFull | undefined;
   readonly activeChild: string | undefined;
@@ -29,9 +28,5 @@ export class ProfileState extends ValueRecord implements ProfileFields {
 
   static initial(): ProfileState {
     return new ProfileState({});
-  }
-
-  copyWith(changes: Partial<ProfileFields>): ProfileState {
-    return new ProfileState({ ...this, ...definedOnly(changes) });
   }
 }

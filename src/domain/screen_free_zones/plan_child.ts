@@ -1,8 +1,9 @@
 import type { KidJson } from '../../data/model/kid_json';
 import type { UserFull } from '../../data/model/user_full';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { RequestStatus } from '../request_status';
+import { diagnostic } from '../../diagnostics';
 
 // What the rule editors share: loading the active child's plan and sending a changed child.
 
@@ -27,7 +28,7 @@ export async function loadPlan(repository: PlanRepository, owner: string): Promi
     const index = user?.kidList.findIndex((kid) => kid.id === kidId) ?? -1;
     return { user, indexOfChild: Math.max(index, 0) };
   } catch (error) {
-    console.log(`${owner}: loading the plan failed: ${describe(error)}`);
+    diagnostic(`${owner}: loading the plan failed: ${describe(error)}`);
     return { user: undefined, indexOfChild: 0 };
   }
 }
@@ -60,7 +61,7 @@ export async function sendAndStore(
   let failed = false;
   try {
     answer = await api.updateKidData(kid.id, kid.forUpdate());
-    if (answer) console.log(lines.success);
+    if (answer) diagnostic(lines.success);
   } catch (error) {
     [failed, failure] = [true, error];
   }
@@ -71,11 +72,11 @@ export async function sendAndStore(
     if (!failed) [failed, failure] = [true, error];
   }
   if (failed) {
-    console.log(lines.failure + describe(failure));
+    diagnostic(lines.failure + describe(failure));
     return RequestStatus.error;
   }
   if (answer) return RequestStatus.finish;
-  if (lines.refused) console.log(lines.refused);
+  if (lines.refused) diagnostic(lines.refused);
   return RequestStatus.error;
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import { ScreenFreeZone } from '../../data/model/screen_free_zone';
-import { unreachableUrl } from '../auth/onboarding_fixture';
+import { unreachableUrl } from '../../testing/backend_device';
 import { RequestStatus } from '../request_status';
-import { planTestBed, type PlanDevice } from './plan_fixture';
+import { planTestBed, type PlanDevice } from '../../testing/plan_device';
 import { UpdateRuleCubit } from './update_rule_cubit';
 
 const bed = planTestBed();

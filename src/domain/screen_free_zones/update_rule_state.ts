@@ -1,6 +1,5 @@
 import type { UserFull } from '../../data/model/user_full';
-import { definedOnly } from '../auth/sign_up_state';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
 
 export interface UpdateRuleFields {
@@ -12,7 +11,7 @@ export interface UpdateRuleFields {
   readonly update: number;
 }
 
-export class UpdateRuleState extends ValueRecord implements UpdateRuleFields {
+export class UpdateRuleState extends StateRecord<UpdateRuleFields> implements UpdateRuleFields {
   readonly user: UserFull | undefined;
   readonly indexOfChild: number;
   readonly status: RequestStatus;
@@ -28,9 +27,5 @@ export class UpdateRuleState extends ValueRecord implements UpdateRuleFields {
 
   static initial(): UpdateRuleState {
     return new UpdateRuleState({ user: undefined, indexOfChild: 0, status: RequestStatus.init, update: 0 });
-  }
-
-  copyWith(changes: Partial<UpdateRuleFields>): UpdateRuleState {
-    return new UpdateRuleState({ ...this, ...definedOnly(changes) });
   }
 }

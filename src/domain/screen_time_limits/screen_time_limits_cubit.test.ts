@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { unreachableUrl } from '../auth/onboarding_fixture';
+import { unreachableUrl } from '../../testing/backend_device';
 import { RequestStatus } from '../request_status';
-import { planTestBed } from '../screen_free_zones/plan_fixture';
+import { planTestBed } from '../../testing/plan_device';
 import { mondayBasedDay, ScreenTimeLimitsCubit } from './screen_time_limits_cubit';
 import { ScreenTimeLimitsState } from './screen_time_limits_state';
 
@@ -30,15 +30,16 @@ describe('ScreenTimeLimitsCubit against the reference backend', () => {
     expect(cubit.state.user).toBe(await on.repository.getUser());
     const [first, second] = (await on.kid()).timeLimits;
     const untouched = [...second.time];
+    const expected = first.time.map((minutes, day) => (day === 2 ? 90 : minutes));
     cubit.selectDay(2);
     await cubit.updateTime(first.id, 90);
     expect(cubit.state.status).toBe(RequestStatus.finish);
 
     const stored = await on.restartedKid();
-    expect(stored.timeLimits[0].time).toEqual([60, 60, 90, 60, 60, 60, 60]);
+    expect(stored.timeLimits[0].time).toEqual(expected);
     expect(stored.timeLimits[1].time).toEqual(untouched);
     const sent = (await on.client(bed.url()).getFullUser())!.kidList[0];
-    expect(sent.timeLimits[0].time).toEqual([60, 60, 90, 60, 60, 60, 60]);
+    expect(sent.timeLimits[0].time).toEqual(expected);
     expect(stored.lastUpdate).toBe(sent.lastUpdate);
   });
 

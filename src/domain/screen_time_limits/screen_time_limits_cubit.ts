@@ -7,6 +7,7 @@ import {
   type PlanRepository,
 } from '../screen_free_zones/plan_child';
 import { ScreenTimeLimitsState } from './screen_time_limits_state';
+import { diagnostic } from '../../diagnostics';
 
 const lines = { success: 'UPDATE Time Limit SUCCESS', failure: 'UPDATE Time Limit FAILED ' };
 
@@ -46,7 +47,7 @@ export class ScreenTimeLimitsCubit extends Cubit<ScreenTimeLimitsState> {
     try {
       await this.repository.updateKid(kid);
     } catch (error) {
-      console.log(lines.failure + String(error));
+      diagnostic(lines.failure + String(error));
     }
     const status = await sendAndStore(this.api, this.repository, kid, lines);
     this.emit(this.state.copyWith({ status }));

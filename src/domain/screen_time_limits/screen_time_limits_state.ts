@@ -1,6 +1,5 @@
 import type { UserFull } from '../../data/model/user_full';
-import { definedOnly } from '../auth/sign_up_state';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
 
 export interface ScreenTimeLimitsFields {
@@ -12,7 +11,10 @@ export interface ScreenTimeLimitsFields {
   readonly dayofWeek: number;
 }
 
-export class ScreenTimeLimitsState extends ValueRecord implements ScreenTimeLimitsFields {
+export class ScreenTimeLimitsState
+  extends StateRecord<ScreenTimeLimitsFields>
+  implements ScreenTimeLimitsFields
+{
   readonly user: UserFull | undefined;
   readonly indexOfChild: number;
   readonly status: RequestStatus;
@@ -33,9 +35,5 @@ export class ScreenTimeLimitsState extends ValueRecord implements ScreenTimeLimi
       status: RequestStatus.init,
       dayofWeek: 0,
     });
-  }
-
-  copyWith(changes: Partial<ScreenTimeLimitsFields>): ScreenTimeLimitsState {
-    return new ScreenTimeLimitsState({ ...this, ...definedOnly(changes) });
   }
 }

@@ -115,6 +115,7 @@ describe('session content', () => {
       new SessionInfoScreen({
         title: '<Violence>',
         points: ['<ViolenceA>', '<ViolenceB>'],
+        pointKeys: ['ViolenceA', 'ViolenceB'],
         imagePath: 'images/sessions/session_6/4.svg',
       }),
     );

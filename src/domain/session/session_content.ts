@@ -226,6 +226,7 @@ export function buildPage(row: PageRow, tr: Lookup): SessionInfoScreen | SelectS
       body:
         body === undefined ? undefined : (typeof body === 'string' ? [body] : body).map(tr).join(BODY_JOINER),
       points: points?.map(tr),
+      pointKeys: points,
       imagePath,
     });
   }

@@ -12,7 +12,7 @@ import {
   newEmail,
   unreachableUrl,
   type Device,
-} from '../auth/onboarding_fixture';
+} from '../../testing/backend_device';
 import { SessionCubit } from './session_cubit';
 import { LoadingPage, SelectScreen, SessionInfoScreen } from './session_pages';
 
@@ -132,6 +132,24 @@ describe('SessionCubit.finishSession against the reference backend', () => {
     const lines = printed();
     expect(lines).toContain('Session 1 is active');
     expect(lines.indexOf('CURRENT SESSION IS 1')).toBeLessThan(lines.indexOf('Session 1 is closed'));
+  });
+
+  it('records nothing for a finished session read again: no events, same progress, same backend child', async () => {
+    const device = await deviceWithChild();
+    await open(device, 1).finishSession();
+    const before = await backendChild(device, device.kid.id);
+    sink.recorded.events.length = 0;
+
+    const reread = new SessionCubit(device.api, device.repository, 0, PAGE_COUNTS[0], { rereading: true });
+    for (let page = 0; page < PAGE_COUNTS[0]; page++) reread.loadNextPage();
+    await reread.finishSession();
+
+    expect(sink.recorded.events).toEqual([]);
+    const [stored] = (await device.repository.hasKids()) ?? [];
+    expect(stored.sessionsInfo.progress).toBe(1);
+    const after = await backendChild(device, device.kid.id);
+    expect(after?.sessionsInfo.progress).toBe(1);
+    expect(after?.lastUpdate).toBe(before?.lastUpdate);
   });
 
   it('finishes the due session, whatever session was opened', async () => {

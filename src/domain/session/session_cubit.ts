@@ -1,11 +1,12 @@
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { tr as catalogueText } from '../../generated/tr';
 import { AnalyticsService } from '../../services/analytics_service';
 import { Cubit } from '../cubit';
 import { buildPage, SESSION_CONTENT, type Lookup } from './session_content';
 import { LoadingPage, type SelectScreen, type SessionInfoScreen } from './session_pages';
 import { SessionState } from './session_state';
+import { diagnostic } from '../../diagnostics';
 
 type SessionRepository = Pick<
   IUserRepository,
@@ -13,11 +14,20 @@ type SessionRepository = Pick<
 >;
 type SessionAnalytics = Pick<AnalyticsService, 'logEvent'>;
 
+export interface SessionOptions {
+  analytics?: SessionAnalytics;
+  tr?: Lookup;
+  rereading?: boolean;
+}
+
 /**
  * One open session: its pages, built once with the language of the moment, the page shown, and finishing.
  * Finishing is not tied to the screen: it goes on after the screen (and this holder) has closed.
  */
 export class SessionCubit extends Cubit<SessionState> {
+  private readonly analytics: SessionAnalytics;
+  /** A finished session opened to read again: `finishSession` does nothing. */
+  readonly rereading: boolean;
   readonly sessionsWidgets: readonly (SessionInfoScreen | SelectScreen)[];
   readonly barTitles: readonly string[];
 
@@ -26,9 +36,9 @@ export class SessionCubit extends Cubit<SessionState> {
     private readonly repository: SessionRepository,
     readonly sessionIndex: number,
     pageCount: number,
-    private readonly analytics: SessionAnalytics = AnalyticsService.instance,
-    tr: Lookup = catalogueText,
+    options: SessionOptions = {},
   ) {
+    const { analytics = AnalyticsService.instance, tr = catalogueText, rereading = false } = options;
     const rows = SESSION_CONTENT[sessionIndex];
     if (!Number.isInteger(sessionIndex) || rows === undefined)
       throw new Error(`No session index ${sessionIndex}`);
@@ -38,7 +48,10 @@ export class SessionCubit extends Cubit<SessionState> {
     super(
       new SessionState({ text: tr('Session'), currentPage: 0, pageCount, currentWidget: new LoadingPage() }),
     );
-    this.analytics.logEvent('session_screen_start', { session_number: sessionIndex });
+    this.analytics = analytics;
+    this.rereading = rereading;
+    // Reading a finished session again is not taking it: nothing is logged or recorded.
+    if (!rereading) this.analytics.logEvent('session_screen_start', { session_number: sessionIndex });
     this.sessionsWidgets = rows.map((row) => buildPage(row, tr));
     const title = `${tr('Session')} ${sessionIndex + 1}`;
     this.barTitles = this.sessionsWidgets.map(() => title);
@@ -56,7 +69,7 @@ export class SessionCubit extends Cubit<SessionState> {
   /** The 1-based number of the session due for the active child. */
   async getCurrentSession(): Promise<number> {
     const number = await this.repository.getCurrentSession();
-    console.log('Session ' + number + ' is active');
+    diagnostic('Session ' + number + ' is active');
     return number;
   }
 
@@ -65,6 +78,7 @@ export class SessionCubit extends Cubit<SessionState> {
    * event. The progress stays stored whatever the backend answers. Never rejects.
    */
   async finishSession(): Promise<void> {
+    if (this.rereading) return;
     try {
       const number = await this.getCurrentSession();
       await this.repository.closeSession(number);
@@ -72,18 +86,18 @@ export class SessionCubit extends Cubit<SessionState> {
       const kidId = await this.repository.getActiveChild();
       const kid = user.kidList.find((candidate) => candidate.id === kidId);
       if (kid === undefined) {
-        console.log('Finishing the session: the active child ' + kidId + ' is not stored');
+        diagnostic('Finishing the session: the active child ' + kidId + ' is not stored');
         return;
       }
       const answer = await this.api.updateKidData(kid.id, kid.forUpdate()).catch((error: unknown) => {
-        console.log('Sending the finished session failed: ' + String(error));
+        diagnostic('Sending the finished session failed: ' + String(error));
         return undefined;
       });
       if (answer !== undefined) await this.keepBackendTime(kidId, answer.lastUpdate);
       this.analytics.logEvent('session_screen_end', { session_number: number });
-      console.log('Session ' + number + ' is closed');
+      diagnostic('Session ' + number + ' is closed');
     } catch (error) {
-      console.log('Finishing the session failed: ' + String(error));
+      diagnostic('Finishing the session failed: ' + String(error));
     }
   }
 

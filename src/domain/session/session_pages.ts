@@ -5,6 +5,8 @@ export interface SessionInfoScreenFields {
   title?: string;
   body?: string;
   points?: readonly string[];
+  /** The catalogue keys of `points`, so that a bullet can be told by what it says. */
+  pointKeys?: readonly string[];
   imagePath: string;
 }
 
@@ -13,12 +15,14 @@ export class SessionInfoScreen {
   readonly title: string | undefined;
   readonly body: string | undefined;
   readonly points: readonly string[] | undefined;
+  readonly pointKeys: readonly string[] | undefined;
   readonly imagePath: string;
 
   constructor(fields: SessionInfoScreenFields) {
     this.title = fields.title;
     this.body = fields.body;
     this.points = fields.points;
+    this.pointKeys = fields.pointKeys;
     this.imagePath = fields.imagePath;
   }
 }

@@ -1,5 +1,4 @@
-import { definedOnly } from '../auth/sign_up_state';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 import type { SessionPage } from './session_pages';
 
 export interface SessionStateFields {
@@ -13,7 +12,7 @@ export interface SessionStateFields {
   readonly currentWidget: SessionPage;
 }
 
-export class SessionState extends ValueRecord implements SessionStateFields {
+export class SessionState extends StateRecord<SessionStateFields> implements SessionStateFields {
   readonly text: string;
   readonly currentPage: number;
   readonly pageCount: number;
@@ -25,9 +24,5 @@ export class SessionState extends ValueRecord implements SessionStateFields {
     this.currentPage = fields.currentPage;
     this.pageCount = fields.pageCount;
     this.currentWidget = fields.currentWidget;
-  }
-
-  copyWith(changes: Partial<SessionStateFields>): SessionState {
-    return new SessionState({ ...this, ...definedOnly(changes) });
   }
 }

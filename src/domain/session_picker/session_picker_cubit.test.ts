@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EstimationType } from '../../data/enum/estimation_type';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
-import { fixtureUser } from '../../data/model/test_fixtures';
+import { fixtureUser } from '../../testing/family_records';
 import { TimeLimit } from '../../data/model/time_limit';
 import { registerRecordEncodings } from '../../data/model/encodings';
 import type { UserFull } from '../../data/model/user_full';
 import { TokenCipher } from '../../infrastructure/repository/token_cipher';
-import { BoxUserRepository } from '../../infrastructure/repository/user_repository';
+import { BOX_NAMES, BoxUserRepository } from '../../infrastructure/repository/user_repository';
 import { BoxStore } from '../../infrastructure/store/box_store';
 import { NodeFilePort } from '../../infrastructure/store/node_file_port';
 import { RawKeyPort } from '../../platform/secure_key';
@@ -19,7 +19,6 @@ import { pickerFor } from './picker_choice';
 import { SessionPickerCubit } from './session_picker_cubit';
 import { SessionPickerState } from './session_picker_state';
 
-const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
 const cipher = new TokenCipher(new RawKeyPort(new Uint8Array(32).fill(7)));
 const dirs: string[] = [];
 
@@ -48,7 +47,7 @@ class Device {
   /** Lets every write land, closes the boxes and reads the stored user from the files again. */
   async restart(): Promise<UserFull> {
     await this.repository.flush();
-    for (const name of BOXES) await (await this.store.openBox(name)).close();
+    for (const name of BOX_NAMES) await (await this.store.openBox(name)).close();
     this.start();
     return this.repository.getUser();
   }

@@ -4,9 +4,10 @@ import type { KidJson } from '../../data/model/kid_json';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import type { TimeLimit } from '../../data/model/time_limit';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { SessionPickerState } from './session_picker_state';
+import { diagnostic } from '../../diagnostics';
 
 type PickerRepository = Pick<
   IUserRepository,
@@ -70,7 +71,7 @@ export class SessionPickerCubit extends Cubit<SessionPickerState> {
       const found = user?.kidList.findIndex((kid) => kid.id === kidId) ?? -1;
       this.emit(this.state.copyWith({ user, indexOfChild: Math.max(found, 0) }));
     } catch (error) {
-      console.log('Reading the child for the session failed: ' + String(error));
+      diagnostic('Reading the child for the session failed: ' + String(error));
     }
   }
 
@@ -79,7 +80,7 @@ export class SessionPickerCubit extends Cubit<SessionPickerState> {
     try {
       await change();
     } catch (error) {
-      console.log('Storing the choice failed: ' + String(error));
+      diagnostic('Storing the choice failed: ' + String(error));
       return;
     }
     this.emit(this.state.copyWith({ update: this.state.update + 1 }));

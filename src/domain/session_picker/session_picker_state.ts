@@ -1,5 +1,5 @@
 import type { UserFull } from '../../data/model/user_full';
-import { ValueRecord } from '../cubit';
+import { StateRecord } from '../state_record';
 
 export interface SessionPickerStateFields {
   /** The live stored user record; absent until loaded. */
@@ -11,7 +11,10 @@ export interface SessionPickerStateFields {
 }
 
 /** Equal when `user` is the same object (see `valueEquals`) and the two numbers are equal. */
-export class SessionPickerState extends ValueRecord implements SessionPickerStateFields {
+export class SessionPickerState
+  extends StateRecord<SessionPickerStateFields>
+  implements SessionPickerStateFields
+{
   readonly user: UserFull | undefined;
   readonly indexOfChild: number;
   readonly update: number;
@@ -27,7 +30,8 @@ export class SessionPickerState extends ValueRecord implements SessionPickerStat
     return new SessionPickerState({ user: undefined, indexOfChild: 0, update: 1 });
   }
 
-  copyWith(changes: Partial<SessionPickerStateFields>): SessionPickerState {
-    return new SessionPickerState({ ...this, ...changes });
+  /** A field named with undefined becomes undefined. */
+  override copyWith(changes: Partial<SessionPickerStateFields>): this {
+    return this.with(changes);
   }
 }

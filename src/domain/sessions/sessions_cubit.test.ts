@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { deviceWithFamily, emptyDevice, type LocalDevice } from '../local_device_fixture';
+import { deviceWithFamily, emptyDevice, type LocalDevice } from '../../testing/local_device';
 import { SessionsCubit } from './sessions_cubit';
 import type { SessionsState } from './sessions_state';
 

@@ -1,8 +1,9 @@
 import type { UserFull } from '../../data/model/user_full';
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
-import type { Box } from '../../infrastructure/store/types';
+import type { IUserRepository } from '../ports/i_user_repository';
+import type { Box } from '../../data/store/types';
 import { Cubit } from '../cubit';
 import { SessionsState } from './sessions_state';
+import { diagnostic } from '../../diagnostics';
 
 type SessionsRepository = Pick<IUserRepository, 'getUserBox' | 'getChildBox' | 'getActiveChild'>;
 
@@ -42,17 +43,17 @@ export class SessionsCubit extends Cubit<SessionsState> {
   private async followActiveChild(): Promise<void> {
     const box = await this.repository.getChildBox();
     if (this.isClosed) return;
-    console.log('HERE IS' + String(box.values()[0]));
+    diagnostic('HERE IS' + String(box.values()[0]));
     this.watch(box, (event) => {
       const id = event.deleted ? undefined : event.value;
-      console.log('CURRENT CHILD HAS VALUE ' + String(id));
+      diagnostic('CURRENT CHILD HAS VALUE ' + String(id));
       this.childChosen(id);
     });
   }
 
   private keepUser(user: UserFull | undefined): void {
     this.user = user;
-    console.log('USER in getUSer is ' + String(user?.id));
+    diagnostic('USER in getUSer is ' + String(user?.id));
   }
 
   private childChosen(id: string | undefined): void {
@@ -73,7 +74,7 @@ export class SessionsCubit extends Cubit<SessionsState> {
   }
 
   protected override onClose(): void {
-    console.log('CLOSE');
+    diagnostic('CLOSE');
     for (const stop of this.stops.splice(0)) stop();
   }
 }

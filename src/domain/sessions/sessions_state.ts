@@ -1,5 +1,5 @@
 import type { UserFull } from '../../data/model/user_full';
-import { ValueRecord } from '../cubit';
+import { ValueRecord } from '../state_record';
 
 export interface SessionsFields {
   /** The stored user; absent until read or after it was deleted. Compared by identity. */

@@ -8,7 +8,7 @@ import {
   newEmail,
   unreachableUrl,
   type Device,
-} from '../auth/onboarding_fixture';
+} from '../../testing/backend_device';
 import { SplashCubit } from './splash_cubit';
 import { SplashState } from './splash_state';
 import { UserStep } from './user_step';

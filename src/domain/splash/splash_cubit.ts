@@ -1,14 +1,11 @@
 import type { UserFull } from '../../data/model/user_full';
-import type { IBaseApi } from '../../infrastructure/networking/i_base_api';
-import {
-  NO_USER_MARKER,
-  PLACEHOLDER_MARKER,
-  type IUserRepository,
-} from '../../infrastructure/repository/i_user_repository';
+import type { IBaseApi } from '../ports/i_base_api';
+import { NO_USER_MARKER, PLACEHOLDER_MARKER, type IUserRepository } from '../ports/i_user_repository';
 import { markStart } from '../../services/start_marks';
 import { Cubit } from '../cubit';
 import { SplashState } from './splash_state';
 import { UserStep } from './user_step';
+import { diagnostic } from '../../diagnostics';
 
 type SplashRepository = Pick<IUserRepository, 'getUser' | 'updateKid' | 'getLastUpdate' | 'hasKids'>;
 
@@ -37,7 +34,7 @@ export class SplashCubit extends Cubit<SplashState> {
     try {
       backendUser = await this.client.getFullUser();
     } catch (error) {
-      console.log(`Launch: the backend user could not be fetched: ${String(error)}`);
+      diagnostic(`Launch: the backend user could not be fetched: ${String(error)}`);
       await this.decided;
       return;
     }
@@ -54,12 +51,12 @@ export class SplashCubit extends Cubit<SplashState> {
           this.repository
             .updateKid(remote)
             .catch((error: unknown) =>
-              console.log(`Launch: replacing child ${kid.id} failed: ${String(error)}`),
+              diagnostic(`Launch: replacing child ${kid.id} failed: ${String(error)}`),
             );
         }
       }
     } catch (error) {
-      console.log(`Launch: refresh of the stored children stopped: ${String(error)}`);
+      diagnostic(`Launch: refresh of the stored children stopped: ${String(error)}`);
     }
   }
 
@@ -69,7 +66,7 @@ export class SplashCubit extends Cubit<SplashState> {
       markStart('decided');
       this.emit(new SplashState(step));
     } catch (error) {
-      console.log(`Launch: the decision failed: ${String(error)}`);
+      diagnostic(`Launch: the decision failed: ${String(error)}`);
     }
   }
 

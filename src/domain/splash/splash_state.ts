@@ -1,4 +1,4 @@
-import { ValueRecord } from '../cubit';
+import { ValueRecord } from '../state_record';
 import type { UserStep } from './user_step';
 
 /** The launch decision: no step until it is made. */

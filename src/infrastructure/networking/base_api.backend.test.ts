@@ -138,9 +138,12 @@ describe('DioClient against the reference backend', () => {
     expect(games?.every((game) => game instanceof Game)).toBe(true);
     const target = games![0];
 
+    // The list comes in the light form; the game read by id carries the descriptions.
+    expect(games?.every((g) => g.descriptionEn === '' && g.categoryEn !== '')).toBe(true);
     const game = await api.getGameById(target.id);
     expect(game).toBeInstanceOf(Game);
     expect(game?.game).toBe(target.game);
+    expect([game?.descriptionEn, game?.descriptionCz, game?.descriptionEs].every((d) => !!d)).toBe(true);
 
     const review = new Comment({
       id: 'chosen-by-the-app',

@@ -20,8 +20,8 @@ import { User } from '../../data/model/user';
 import { UserFull } from '../../data/model/user_full';
 import { DioClient, UnexpectedAnswerError, type TokenSource } from './base_api';
 import { HttpClient } from './http_client';
-import type { IBaseApi } from './i_base_api';
-import { refusedUrl, startStub, type StubAnswer, type StubServer } from './stub_server';
+import type { IBaseApi } from '../../domain/ports/i_base_api';
+import { refusedUrl, startStub, type StubAnswer, type StubServer } from '../../testing/stub_server';
 
 const TOKEN = 'tok-7c1e-never-printed';
 const EMAIL = 'parent@example.com';
@@ -218,7 +218,7 @@ const wireCases: Record<string, WireCase> = {
   getGamesList: {
     call: (api) => api.getGamesList(),
     method: 'GET',
-    target: '//api/game/list',
+    target: '//api/game/list?form=summary',
     authorised: true,
     result: [expect.any(Game)],
     lines: [],
@@ -398,6 +398,13 @@ describe('DioClient failure results', () => {
       (api) => api.getGamesList(),
       undefined,
       [expect.stringMatching(/^JsonFormatError: .*games\[0\]\._id/), 'getGamesList ERROR'],
+    ],
+    [
+      'getGamesList: a description left in the light form but not a text',
+      { status: 200, json: { games: [{ ...gameJson, description_cz: 7 }] } },
+      (api) => api.getGamesList(),
+      undefined,
+      [expect.stringMatching(/^JsonFormatError: .*games\[0\]\.description_cz/), 'getGamesList ERROR'],
     ],
     ['getFullUser: no answer in time', 'hang', (api) => api.getFullUser(), undefined, timeout],
     [

@@ -7,9 +7,10 @@ import { KidJson } from '../../data/model/kid_json';
 import { SignUpRepsonse } from '../../data/model/sign_up_response';
 import { User } from '../../data/model/user';
 import { UserFull } from '../../data/model/user_full';
-import type { IUserRepository } from '../repository/i_user_repository';
+import type { IUserRepository } from '../../domain/ports/i_user_repository';
 import { ErrorResponseError, type HttpClient, type HttpMethod, TransportError } from './http_client';
-import type { IBaseApi, SignUpResult } from './i_base_api';
+import type { IBaseApi, SignUpResult } from '../../domain/ports/i_base_api';
+import { diagnostic } from '../../diagnostics';
 
 /** The client only reads the bearer token from the repository. */
 export type TokenSource = Pick<IUserRepository, 'getToken'>;
@@ -87,7 +88,7 @@ export class DioClient implements IBaseApi {
       const answer = await this.send({ method: 'GET', path: '/api/user/get-full' });
       return answer.ok ? UserFull.fromJson(dig(answer.data, 'target', 'user')) : undefined;
     } catch {
-      console.log('getFullUser ERROR');
+      diagnostic('getFullUser ERROR');
       return undefined;
     }
   }
@@ -123,11 +124,12 @@ export class DioClient implements IBaseApi {
 
   async getGamesList(): Promise<Game[] | undefined> {
     try {
-      const answer = await this.send({ method: 'GET', path: '/api/game/list' });
-      return answer.ok ? GameList.fromJson(answer.data).games : undefined;
+      // The light form: the list shows no description, and the game screen fetches its game by id.
+      const answer = await this.send({ method: 'GET', path: '/api/game/list?form=summary' });
+      return answer.ok ? GameList.fromSummaryJson(answer.data).games : undefined;
     } catch (error) {
-      console.log(String(error));
-      console.log('getGamesList ERROR');
+      diagnostic(String(error));
+      diagnostic('getGamesList ERROR');
       return undefined;
     }
   }
@@ -137,8 +139,8 @@ export class DioClient implements IBaseApi {
       const answer = await this.send({ method: 'GET', path: '/api/game?id=' + encodeURIComponent(id) });
       return answer.ok ? Game.fromJson(dig(answer.data, 'target', 'game')) : undefined;
     } catch (error) {
-      console.log(String(error));
-      console.log('getGameById ERROR');
+      diagnostic(String(error));
+      diagnostic('getGameById ERROR');
       return undefined;
     }
   }
@@ -188,15 +190,15 @@ export class DioClient implements IBaseApi {
       return { ok: true, data: response.data };
     } catch (error) {
       if (error instanceof TransportError) {
-        console.log('Error sending request!');
-        console.log(error.message);
+        diagnostic('Error sending request!');
+        diagnostic(error.message);
         return { ok: false, failure: error };
       }
       if (error instanceof ErrorResponseError) {
-        console.log('Error response from the server!');
-        console.log('STATUS: ' + error.status);
-        console.log('DATA: ' + show(error.data));
-        console.log('HEADERS: ' + JSON.stringify(error.headers));
+        diagnostic('Error response from the server!');
+        diagnostic('STATUS: ' + error.status);
+        diagnostic('DATA: ' + show(error.data));
+        diagnostic('HEADERS: ' + JSON.stringify(error.headers));
         return { ok: false, failure: error };
       }
       throw error;
@@ -231,5 +233,5 @@ function show(data: unknown): string {
 }
 
 function printBody(label: string, data: unknown): void {
-  console.log(label + show(data));
+  diagnostic(label + show(data));
 }

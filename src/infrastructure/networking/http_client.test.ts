@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ErrorResponseError, HttpClient, TransportError } from './http_client';
-import { refusedUrl, startStub, type StubAnswer, type StubServer } from './stub_server';
+import { refusedUrl, startStub, type StubAnswer, type StubServer } from '../../testing/stub_server';
 
 let stub: StubServer;
 beforeAll(async () => {

@@ -5,15 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerRecordEncodings } from '../../data/model/encodings';
 import { KidJson } from '../../data/model/kid_json';
 import { ScreenFreeZone } from '../../data/model/screen_free_zone';
-import { fixtureUser } from '../../data/model/test_fixtures';
+import { fixtureUser } from '../../testing/family_records';
 import type { UserFull } from '../../data/model/user_full';
 import { RawKeyPort } from '../../platform/secure_key';
 import { BoxStore } from '../store/box_store';
 import { NodeFilePort } from '../store/node_file_port';
-import { BoxUserRepository } from './user_repository';
+import { BOX_NAMES, BoxUserRepository } from './user_repository';
 import { TokenCipher } from './token_cipher';
 
-const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
 const cipher = new TokenCipher(new RawKeyPort(new Uint8Array(32).fill(42)));
 
 let dir: string;
@@ -31,7 +30,7 @@ function start(): void {
 /** Lets every write land, closes the boxes and starts again on the same files. */
 async function restart(): Promise<void> {
   await repo.flush();
-  for (const name of BOXES) await (await store.openBox(name)).close();
+  for (const name of BOX_NAMES) await (await store.openBox(name)).close();
   start();
 }
 
@@ -55,7 +54,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await repo.flush();
-  for (const name of BOXES) if (store.isBoxOpen(name)) await (await store.openBox(name)).close();
+  for (const name of BOX_NAMES) if (store.isBoxOpen(name)) await (await store.openBox(name)).close();
   log.mockRestore();
   await rm(dir, { recursive: true, force: true });
 });
@@ -291,7 +290,7 @@ describe('store failures', () => {
   it('reads -1 with a diagnostic when the user box cannot be opened', async () => {
     await signIn();
     await repo.flush();
-    for (const name of BOXES) await (await store.openBox(name)).close();
+    for (const name of BOX_NAMES) await (await store.openBox(name)).close();
     // A store without the record encodings cannot read the stored user.
     store = new BoxStore(new NodeFilePort());
     store.init(dir);

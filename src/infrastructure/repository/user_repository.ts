@@ -7,9 +7,14 @@ import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import type { TimeLimit } from '../../data/model/time_limit';
 import { UserFull } from '../../data/model/user_full';
 import type { BoxStore } from '../store/box_store';
-import type { Box } from '../store/types';
-import { NO_USER_MARKER, PLACEHOLDER_MARKER, type IUserRepository } from './i_user_repository';
+import type { Box } from '../../data/store/types';
+import {
+  NO_USER_MARKER,
+  PLACEHOLDER_MARKER,
+  type IUserRepository,
+} from '../../domain/ports/i_user_repository';
 import { TokenCipher } from './token_cipher';
+import { diagnostic } from '../../diagnostics';
 
 const USER_BOX = 'userModel';
 const TOKEN_BOX = 'token';
@@ -18,6 +23,9 @@ const CHILD_BOX = 'activeChild';
 const CHILD_KEY = 'activeChild';
 const CARDS_BOX = 'cards';
 const SESSION_BOX = 'session';
+
+/** Every box the repository keeps, in the order it opens them. */
+export const BOX_NAMES: readonly string[] = [USER_BOX, SESSION_BOX, TOKEN_BOX, CHILD_BOX, CARDS_BOX];
 
 /** The empty record: stored as the placeholder (marker 1), or handed out unstored (marker -1). */
 function emptyUser(lastUpdate: number): UserFull {
@@ -80,10 +88,10 @@ export class BoxUserRepository implements IUserRepository {
     private readonly tokenCipher: TokenCipher,
   ) {
     // The user box too: the launch decision asks for it first, and the boxes open best together.
-    for (const name of [USER_BOX, SESSION_BOX, TOKEN_BOX, CHILD_BOX, CARDS_BOX]) {
+    for (const name of BOX_NAMES) {
       this.store
         .openBox(name)
-        .catch((error: unknown) => console.log(`Opening box ${name} failed: ${describe(error)}`));
+        .catch((error: unknown) => diagnostic(`Opening box ${name} failed: ${describe(error)}`));
     }
   }
 
@@ -108,7 +116,7 @@ export class BoxUserRepository implements IUserRepository {
     try {
       return (await this.storedUser())?.lastUpdate ?? NO_USER_MARKER;
     } catch {
-      console.log('getLastUpdate ERROR');
+      diagnostic('getLastUpdate ERROR');
       return NO_USER_MARKER;
     }
   }
@@ -121,7 +129,7 @@ export class BoxUserRepository implements IUserRepository {
     const box = await this.getUserBox();
     await box.clear();
     await box.add(user);
-    console.log('SUCCESS REGISTER USER');
+    diagnostic('SUCCESS REGISTER USER');
   }
 
   async addToken(token: string): Promise<void> {
@@ -155,7 +163,7 @@ export class BoxUserRepository implements IUserRepository {
     const box = await this.getChildBox();
     const kidId = box.get(CHILD_KEY);
     if (typeof kidId !== 'string') throw new Error('No active child is stored');
-    console.log(kidId);
+    diagnostic(kidId);
     return kidId;
   }
 
@@ -214,7 +222,7 @@ export class BoxUserRepository implements IUserRepository {
       kid.lastUpdate = Date.now();
       this.save(user);
     }
-    console.log('CURRENT SESSION IS ' + progress);
+    diagnostic('CURRENT SESSION IS ' + progress);
   }
 
   async getLastCardsUpdate(): Promise<number> {
@@ -247,7 +255,7 @@ export class BoxUserRepository implements IUserRepository {
         ),
       );
     }
-    console.log('Pocet objektu pro karty' + cards.length);
+    diagnostic('Pocet objektu pro karty' + cards.length);
     return cards;
   }
 
@@ -339,7 +347,7 @@ export class BoxUserRepository implements IUserRepository {
   private track(write: Promise<unknown>, what: string): void {
     const done = write.then(
       () => undefined,
-      (error: unknown) => console.log(`${what} failed: ${describe(error)}`),
+      (error: unknown) => diagnostic(`${what} failed: ${describe(error)}`),
     );
     this.pendingWrites.add(done);
     void done.then(() => this.pendingWrites.delete(done));

@@ -7,9 +7,9 @@ import { BoxStore } from './box_store';
 import { EncodingRegistry } from './encoding_registry';
 import { decodeFrameValue, isDeletion, scanFrames } from './frame';
 import { NodeFilePort } from './node_file_port';
-import { loadPreviousBuild, type PreviousBuild } from './previous_store';
-import { Point, pointEncoding, Unregistered } from './test_support';
-import type { Box, BoxEvent, BoxKey } from './types';
+import { loadPreviousBuild, type PreviousBuild } from '../../testing/previous_store';
+import { Point, pointEncoding, Unregistered } from '../../testing/store_records';
+import type { Box, BoxEvent, BoxKey } from '../../data/store/types';
 
 let home: string;
 let stores: BoxStore[];

@@ -3,7 +3,7 @@ import { crc32, type Crc32 } from './crc32';
 import { EncodingRegistry } from './encoding_registry';
 import { FileBox, type BoxPaths } from './file_box';
 import { joinPath, type FilePort } from './file_port';
-import type { Box, TypeEncoding } from './types';
+import type { Box, EncodingRegistrar, TypeEncoding } from '../../data/store/types';
 
 /** Data files end in this; the compaction copy appends a "c". */
 export const DATA_SUFFIX = '.box';
@@ -12,7 +12,7 @@ export const DATA_SUFFIX = '.box';
 const BOX_NAME = /^[a-z0-9_-]+$/;
 
 /** Named boxes, each kept in its own file in the home directory. */
-export class BoxStore {
+export class BoxStore implements EncodingRegistrar {
   private home: string | undefined;
   private readonly encodings = new EncodingRegistry();
   private readonly writer = new ByteWriter(this.encodings);

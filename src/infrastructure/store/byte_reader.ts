@@ -1,6 +1,6 @@
 import { RECORD_TAG_BASE, type EncodingRegistry } from './encoding_registry';
 import { Tag, UNSUPPORTED_TAGS } from './tags';
-import type { BinaryReader } from './types';
+import type { BinaryReader } from '../../data/store/types';
 
 const decoder = new TextDecoder();
 

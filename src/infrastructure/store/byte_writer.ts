@@ -1,6 +1,6 @@
 import { RECORD_TAG_BASE, type EncodingRegistry } from './encoding_registry';
 import { Tag } from './tags';
-import type { BinaryWriter, TypeEncoding } from './types';
+import type { BinaryWriter, TypeEncoding } from '../../data/store/types';
 
 const encoder = new TextEncoder();
 

@@ -7,15 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerRecordEncodings } from '../../data/model/encodings';
-import { fixtureUser } from '../../data/model/test_fixtures';
+import { fixtureUser } from '../../testing/family_records';
 import { RawKeyPort } from '../../platform/secure_key';
 import { TokenCipher } from '../repository/token_cipher';
-import { BoxUserRepository } from '../repository/user_repository';
+import { BOX_NAMES, BoxUserRepository } from '../repository/user_repository';
 import { BoxStore } from './box_store';
 import type { FilePort } from './file_port';
 import { NodeFilePort } from './node_file_port';
 
-const BOXES = ['userModel', 'token', 'activeChild', 'cards', 'session'];
 const cipher = new TokenCipher(new RawKeyPort(new Uint8Array(32).fill(7)));
 
 /** Counts the calls made through an object's methods, by method name (the checksum is no file call). */
@@ -49,13 +48,13 @@ async function coldStart(files: FilePort, home: string): Promise<Started> {
   registerRecordEncodings(store);
   const repository = new BoxUserRepository(store, cipher);
   await repository.getLastUpdate();
-  await Promise.all(BOXES.map((name) => store.openBox(name)));
+  await Promise.all(BOX_NAMES.map((name) => store.openBox(name)));
   return { repository, store };
 }
 
 async function closeAll({ repository, store }: Started): Promise<void> {
   await repository.flush();
-  for (const name of BOXES) await (await store.openBox(name)).close();
+  for (const name of BOX_NAMES) await (await store.openBox(name)).close();
 }
 
 /** Stores a signed-in parent with two children, as a returning parent's start finds them. */

@@ -1,4 +1,4 @@
-import type { TypeEncoding } from './types';
+import type { TypeEncoding } from '../../data/store/types';
 
 /** Tags below this belong to the built-in kinds; a record's tag is this plus its type id. */
 export const RECORD_TAG_BASE = 32;

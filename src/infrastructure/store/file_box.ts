@@ -12,7 +12,8 @@ import {
 } from './frame';
 import { KeyIndex } from './key_index';
 import { SerialQueue } from './serial_queue';
-import { StoredObject, type Box, type BoxEvent, type BoxKey } from './types';
+import { StoredObject, type Box, type BoxEvent, type BoxKey } from '../../data/store/types';
+import { diagnostic } from '../../diagnostics';
 
 const COMPACTION_MIN_DELETED = 60;
 const COMPACTION_DELETED_RATIO = 0.15;
@@ -105,7 +106,7 @@ export class FileBox<V> implements Box<V> {
         // and replaced by the next one; without the data file it is the complete box.
         const copy = await files.read(paths.copy);
         if (copy !== undefined) {
-          console.log(`Box "${name}": completing an interrupted compaction`);
+          diagnostic(`Box "${name}": completing an interrupted compaction`);
           await files.rename(paths.copy, paths.data);
           bytes = copy;
         } else {
@@ -140,7 +141,7 @@ export class FileBox<V> implements Box<V> {
     await files.write(aside, bytes);
     const later = scan.frames.filter((frame) => frame.offset > scan.skipped[0].start).length;
     const ranges = scan.skipped.map(({ start, end }) => `${start}..${end}`);
-    console.log(
+    diagnostic(
       `Box "${this.name}": damaged bytes ${ranges.join(', ')} of ${bytes.length} skipped; ` +
         `${later} later frame(s) recovered; the damaged file is kept as ${aside}`,
     );
@@ -354,7 +355,7 @@ export class FileBox<V> implements Box<V> {
       await writeInChunks(files, this.paths.copy, frames, COMPACTION_CHUNK_BYTES);
       await files.rename(this.paths.copy, this.paths.data);
     } catch (error) {
-      console.log(`Box "${this.name}": compaction failed: ${message(error)}`);
+      diagnostic(`Box "${this.name}": compaction failed: ${message(error)}`);
       const dataExists = await files.exists(this.paths.data).catch(() => true);
       if (dataExists) {
         await files.remove(this.paths.copy).catch(() => undefined);
@@ -381,7 +382,7 @@ export class FileBox<V> implements Box<V> {
       try {
         listener(event);
       } catch (error) {
-        console.log(`Box "${this.name}": a watcher failed: ${message(error)}`);
+        diagnostic(`Box "${this.name}": a watcher failed: ${message(error)}`);
       }
     }
   }

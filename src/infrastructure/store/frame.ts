@@ -5,7 +5,7 @@ import { ByteReader, decodeUtf8 } from './byte_reader';
 import type { ByteWriter } from './byte_writer';
 import { crc32, type Crc32 } from './crc32';
 import type { EncodingRegistry } from './encoding_registry';
-import type { BoxKey } from './types';
+import type { BoxKey } from '../../data/store/types';
 
 export const MAX_INT_KEY = 0xffffffff;
 export const MAX_TEXT_KEY_BYTES = 255;

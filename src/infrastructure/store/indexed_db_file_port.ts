@@ -1,6 +1,7 @@
 import { fromBase64, toBase64 } from '../../platform/base64';
 import type { FilePort } from './file_port';
 import { releaseWebLock, takeWebLock } from './web_locks';
+import { diagnostic } from '../../diagnostics';
 
 // The browser build's files, kept where the file plugin's web build keeps them and in its record
 // form, so that files written by either are read by the other: database "Disc", object store
@@ -258,7 +259,7 @@ export class IndexedDbFilePort implements FilePort {
    */
   async createLockFile(path: string): Promise<boolean> {
     this.write(path, new Uint8Array(0)).catch((error: unknown) => {
-      console.log(`Lock file ${path} not written: ${error instanceof Error ? error.message : String(error)}`);
+      diagnostic(`Lock file ${path} not written: ${error instanceof Error ? error.message : String(error)}`);
     });
     return true;
   }

@@ -1,4 +1,4 @@
-import type { BoxKey } from './types';
+import type { BoxKey } from '../../data/store/types';
 
 /** Integer keys first, ascending; then text keys in text order. */
 export function compareKeys(a: BoxKey, b: BoxKey): number {

@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { NodeFilePort } from './node_file_port';
-import type { Box } from './types';
+import type { Box } from '../../data/store/types';
 
 let home: string;
 const children: ChildProcess[] = [];
@@ -17,7 +17,7 @@ const boxes: Box<unknown>[] = [];
 async function otherProcess(name: string): Promise<{ child: ChildProcess; said: string }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(import.meta.dirname, 'lock_holder.ts'), home, name],
+    ['--import', 'tsx', join(import.meta.dirname, '../../testing/lock_holder.ts'), home, name],
     {
       stdio: ['pipe', 'pipe', 'inherit'],
     },

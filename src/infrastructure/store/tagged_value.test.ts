@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ByteReader } from './byte_reader';
 import { ByteWriter } from './byte_writer';
 import { EncodingRegistry } from './encoding_registry';
-import { colourEncoding, Point, pointEncoding, Unregistered } from './test_support';
+import { colourEncoding, Point, pointEncoding, Unregistered } from '../../testing/store_records';
 
 function registry(): EncodingRegistry {
   const encodings = new EncodingRegistry();

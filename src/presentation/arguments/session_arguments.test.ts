@@ -10,7 +10,15 @@ describe('sessionRoute', () => {
     [5, 4, 3],
     [6, 5, 6],
   ])('session %i has index %i and page count %i', (number, sessionIndex, pageCount) => {
-    expect(sessionRoute(new SessionArguments(number))).toEqual({ sessionIndex, pageCount });
+    expect(sessionRoute(new SessionArguments(number))).toEqual({ sessionIndex, pageCount, rereading: false });
+  });
+
+  it('passes on a re-read', () => {
+    expect(sessionRoute(new SessionArguments(3, true))).toEqual({
+      sessionIndex: 2,
+      pageCount: 5,
+      rereading: true,
+    });
   });
 
   it.each([0, 7, -1, 2.5, NaN])('refuses session %s', (number) => {

@@ -4,10 +4,12 @@ import { AuthStatus } from '../../domain/auth/auth_status';
 import { tr } from '../../generated/tr';
 import { AuthArgs } from '../arguments/auth_args';
 import { useNavigator } from '../navigation/navigator';
+import { InlinePicture } from '../widgets/inline_picture';
 import { PrimaryButton } from '../widgets/primary_button';
 import { pageOf } from './guidance_pages';
 import { ownRepository } from './own_repository';
 import './guidance_first_screen.css';
+import { diagnostic } from '../../diagnostics';
 
 /** The two-page introduction of a first start; it ends on the sign-in or sign-up form. */
 export function GuidanceFirstScreen(): ReactNode {
@@ -18,7 +20,7 @@ export function GuidanceFirstScreen(): ReactNode {
 
   const next = () => {
     const raised = item + 1;
-    console.log(String(raised));
+    diagnostic(String(raised));
     setItem(raised);
   };
 
@@ -32,7 +34,7 @@ export function GuidanceFirstScreen(): ReactNode {
       <header className="guidance-header">
         <div className="guidance-glow" aria-hidden="true" />
         <h1 className="guidance-name">Tellaro</h1>
-        <img className="guidance-bee" src="images/splash_bee.svg" alt="" width={88} height={88} />
+        <InlinePicture path="images/splash_bee.svg" size={88} className="guidance-bee" />
         <p className="guidance-slogan">{tr('Onboarding_slogan')}</p>
       </header>
       <IonContent className="guidance-body">
@@ -49,7 +51,7 @@ export function GuidanceFirstScreen(): ReactNode {
           </h2>
           {page.items.map((info) => (
             <div className="guidance-item" key={info.textKey} data-testid="guidance-item">
-              <img src={info.picture} alt="" width={44} height={44} />
+              <InlinePicture path={info.picture} size={44} />
               <span>{tr(info.textKey)}</span>
             </div>
           ))}

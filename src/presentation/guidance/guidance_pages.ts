@@ -1,7 +1,9 @@
+import type { InlinePicturePath } from '../widgets/inline_picture';
+
 /** One row of a walkthrough page: a small picture and a text. */
 export interface InfoItem {
   readonly textKey: string;
-  readonly picture: string;
+  readonly picture: InlinePicturePath;
 }
 
 export interface GuidancePage {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { registerRecordEncodings } from '../../data/model/encodings';
 import { TokenCipher } from '../../infrastructure/repository/token_cipher';
-import { BoxUserRepository } from '../../infrastructure/repository/user_repository';
+import { BOX_NAMES, BoxUserRepository } from '../../infrastructure/repository/user_repository';
 import { BoxStore } from '../../infrastructure/store/box_store';
 import { NodeFilePort } from '../../infrastructure/store/node_file_port';
 import { IUserRepositoryToken, locator } from '../../locator';
@@ -33,7 +33,6 @@ describe('the walkthrough repository', () => {
     expect(own).not.toBe(shared);
     await own.onboardingComplete();
     expect(await shared.getLastUpdate()).toBe(1);
-    for (const name of ['userModel', 'token', 'activeChild', 'cards', 'session'])
-      await (await store.openBox(name)).close();
+    for (const name of BOX_NAMES) await (await store.openBox(name)).close();
   });
 });

@@ -1,4 +1,4 @@
-import type { IUserRepository } from '../../infrastructure/repository/i_user_repository';
+import type { IUserRepository } from '../../domain/ports/i_user_repository';
 import { IUserRepositoryToken, locator, Token } from '../../locator';
 
 /**

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import type { RouteName } from '../../app_routes';
+import type { RouteName } from './route_names';
 import { useNavigator } from './navigator';
+import { diagnostic } from '../../diagnostics';
 
 export interface LeaveWhenReady {
   /** The next screen's code is on its way: the button that led here keeps its progress. */
@@ -16,7 +17,7 @@ export function useLeaveWhenReady(): LeaveWhenReady {
     setLeaving(true);
     void navigator
       .preload(name)
-      .catch((error: unknown) => console.log('Loading the next screen failed: ' + String(error)))
+      .catch((error: unknown) => diagnostic('Loading the next screen failed: ' + String(error)))
       .then(() => {
         setLeaving(false);
         go();

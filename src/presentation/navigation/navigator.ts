@@ -1,17 +1,16 @@
 import { createContext, useContext } from 'react';
-import type { AppRoutes, RouteName } from '../../app_routes';
-import type { HolderClass } from '../../domain/cubit';
-import type { ArgsOf } from './route';
+import type { HolderClass } from '../holders/holder_scope';
+import type { RouteArgsOf, RouteName } from './route_names';
 import type { RouteStack, StackEntry } from './route_stack';
 
 /** How screens move between routes. Route names and their argument records are checked by the compiler. */
 export interface AppNavigator {
   /** Opens `name` on top; resolves with the value it is popped with (undefined when removed otherwise). */
-  push<N extends RouteName>(name: N, ...args: ArgsOf<AppRoutes[N]>): Promise<unknown>;
+  push<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<unknown>;
   /** Replaces the current route; whoever pushed the current route receives the new route's result. */
-  replace<N extends RouteName>(name: N, ...args: ArgsOf<AppRoutes[N]>): void;
+  replace<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): void;
   /** Replaces the whole stack; back cannot return to any earlier screen. */
-  replaceAll<N extends RouteName>(name: N, ...args: ArgsOf<AppRoutes[N]>): void;
+  replaceAll<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): void;
   /** Closes the current route with an optional result; the last route stays. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -50,11 +49,6 @@ export function useRouteArgs<T>(type?: HolderClass<T>): T {
   const entry = useRouteEntry();
   if (type && !(entry.args instanceof type)) throw new Error(`Route "${entry.name}" has no ${type.name}`);
   return entry.args as T;
-}
-
-/** The name of the enclosing route. */
-export function useRouteName(): string {
-  return useRouteEntry().name;
 }
 
 function useRouteEntry(): StackEntry {

@@ -1,6 +1,6 @@
 import { createElement, lazy } from 'react';
 import type { ComponentType, FunctionComponent } from 'react';
-import type { HolderClass, HolderFactory } from '../../domain/cubit';
+import type { HolderClass, HolderFactory } from '../holders/holder_scope';
 
 /**
  * One entry of the route table: the screen, the argument record the route requires (checked when the
@@ -46,6 +46,3 @@ export function preloadScreen(screen: ComponentType): Promise<void> {
     ? (screen as LazyScreen).preload()
     : Promise.resolve();
 }
-
-/** The argument list of `push(name, ...)` for a route: one record when the route declares one. */
-export type ArgsOf<D> = D extends RouteDef<infer A> ? ([A] extends [undefined] ? [] : [args: A]) : [];

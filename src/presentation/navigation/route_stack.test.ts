@@ -1,7 +1,8 @@
 import { createElement, Suspense, type ComponentType } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import { Cubit, holder } from '../../domain/cubit';
+import { Cubit } from '../../domain/cubit';
+import { holder } from '../holders/holder_scope';
 import { lazyScreen, route } from './route';
 import { RouteStack, type StackChange } from './route_stack';
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { HolderScope } from '../../domain/cubit';
+import { HolderScope } from '../holders/holder_scope';
 import { preloadScreen, type RouteDef } from './route';
 
 /** One visit of a route: its arguments and holders live exactly as long as the entry is on the stack. */

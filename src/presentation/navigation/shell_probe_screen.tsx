@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { tr } from '../../generated/tr';
 import { IonCheckbox } from '../../theme/ionic/ion_checkbox';
 import { IonDatetime } from '../../theme/ionic/ion_datetime';
@@ -8,7 +9,7 @@ import { IonInput } from '../../theme/ionic/ion_input';
 import { presentAlert } from '../../theme/ionic/dialog';
 import { presentToast } from '../../theme/ionic/message_bar';
 import { useRouteArgs } from './navigator';
-import { ProbeArgs, ProbeCubit } from './test_hooks';
+import { ProbeArgs, ProbeCubit } from '../../testing/shell_hooks';
 
 /** A test build's screen: a few catalogue texts, its argument, its holder and some single-import elements. */
 export function ShellProbeScreen(): ReactNode {

@@ -1,6 +1,6 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { HolderScopeProvider } from '../../domain/cubit';
+import { HolderScopeProvider } from '../holders/holder_scope';
 import { RouteEntryContext } from './navigator';
 import type { RouteStack, StackEntry } from './route_stack';
 import './stack_outlet.css';

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { InternetSafetyRule } from '../../data/model/internet_safety_rule';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { InternetSafetyCubit } from '../../domain/internet_safety/internet_safety_cubit';
 import { childAt } from '../../domain/screen_free_zones/plan_child';
 import { ChosenType } from '../../domain/session_picker/chosen_type';

@@ -1,6 +1,7 @@
 import removeIcon from '@material-design-icons/svg/filled/remove_circle_outline.svg';
 import { useState, type ReactNode } from 'react';
-import { tr, trFill } from '../../generated/tr';
+import { tr } from '../../generated/tr';
+import { trWith } from '../../generated/tr_format';
 import { DeleteRuleDialog } from '../widgets/dialogs/delete_rule_dialog';
 import { showUndoBar } from '../widgets/message_bar';
 import { MaskIcon } from './rule_page';
@@ -32,7 +33,7 @@ export function useRuleRemoval<R>(options: RuleRemovalOptions<R>): RuleRemoval<R
   const confirm = (rule: R) => {
     const name = options.nameOf(rule) || tr('Rules_unnamed');
     const undo = options.remove(rule);
-    showUndoBar(trFill('Rules_removed', name), tr('Actions_undo'), undo);
+    showUndoBar(trWith('Rules_removed', { name }), tr('Actions_undo'), undo);
   };
 
   const toggle = (
@@ -50,7 +51,7 @@ export function useRuleRemoval<R>(options: RuleRemovalOptions<R>): RuleRemoval<R
 
   const dialog = asking && (
     <DeleteRuleDialog
-      question={trFill('Rules_removeQuestion', options.nameOf(asking) || tr('Rules_unnamed'))}
+      question={trWith('Rules_removeQuestion', { name: options.nameOf(asking) || tr('Rules_unnamed') })}
       body={tr(options.questionKey)}
       action={() => confirm(asking)}
       onClose={() => setAsking(undefined)}

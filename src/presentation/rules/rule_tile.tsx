@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Estimations, type EstimationEnum } from '../../data/enum/estimations_enum';
+import type { EstimationEnum } from '../../data/enum/estimations_enum';
 import removeIcon from '@material-design-icons/svg/filled/remove_circle.svg';
-import { tr, trFill } from '../../generated/tr';
+import { tr } from '../../generated/tr';
+import { trWith } from '../../generated/tr_format';
 import { useLongPress } from '../session/custom_picker_item';
+import { estimationIconUrl } from '../widgets/estimation_icon';
 import { cssColour, iconColourOn, type Rgb } from './tile_colour';
 import { MaskIcon } from './rule_page';
 
@@ -24,7 +26,7 @@ export function RuleTile(props: RuleTileProps): ReactNode {
   const { label, icon, colour, onTap, onLongPress, removing = false } = props;
   const press = useLongPress(onLongPress);
   const name = label === '' ? tr('Rules_unnamed') : label;
-  const ariaLabel = removing ? trFill('Rules_removeNamed', name) : label === '' ? name : undefined;
+  const ariaLabel = removing ? trWith('Rules_removeNamed', { name }) : label === '' ? name : undefined;
   return (
     <button
       type="button"
@@ -43,7 +45,7 @@ export function RuleTile(props: RuleTileProps): ReactNode {
       {...press.handlers}
     >
       <span className="rule-tile-icon" style={{ backgroundColor: cssColour(colour) }}>
-        <MaskIcon src={Estimations.iconUrl(icon)} size={32} colour={cssColour(iconColourOn(colour))} />
+        <MaskIcon src={estimationIconUrl(icon)} size={32} colour={cssColour(iconColourOn(colour))} />
         {removing && (
           <span className="rule-tile-remove" data-testid="rule-tile-remove">
             <MaskIcon src={removeIcon} size={24} />

@@ -1,7 +1,9 @@
+import type { PlainRouteName } from '../navigation/route_names';
+
 /** One row of the rules tab: the title's catalogue key and the route the row opens. */
 export interface RulesNavigator {
   readonly titleKey: string;
-  readonly route: string;
+  readonly route: PlainRouteName;
 }
 
 /** The rows in order; row N shows the icon "images/rules/N.svg". */

@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/filled/add.svg';
 import { useId, useState, type ReactNode } from 'react';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { childAt } from '../../domain/screen_free_zones/plan_child';
 import { UpdateRuleCubit } from '../../domain/screen_free_zones/update_rule_cubit';
 import { tr } from '../../generated/tr';
@@ -14,6 +14,7 @@ import { useRuleRemoval } from './rule_removal';
 import { RuleTile } from './rule_tile';
 import { activitiesKind, zonesKind, type ScreenFreeKind } from './screen_free_kinds';
 import { useTileColours } from './tile_colour';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 
 /** The zones or the activities of the plan as tiles; one implementation, told apart by `kind`. */
 function ScreenFreeRulesScreen<R extends ScreenFreeZone | ScreenFreeActivity>(props: {

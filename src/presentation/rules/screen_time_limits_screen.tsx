@@ -1,11 +1,15 @@
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg';
-import { useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { Estimations } from '../../data/enum/estimations_enum';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
+import { childAgeOf, recommendedFor } from '../../domain/guidance/child_age';
 import { childAt } from '../../domain/screen_free_zones/plan_child';
 import { ScreenTimeLimitsCubit } from '../../domain/screen_time_limits/screen_time_limits_cubit';
-import { tr, trFill } from '../../generated/tr';
+import { tr } from '../../generated/tr';
+import { trWith } from '../../generated/tr_format';
 import { WEEKDAY_KEYS } from '../session/custom_picker_time';
+import { RecommendedMinutes } from '../widgets/recommended_minutes';
 import { DaySheet } from './day_sheet';
 import { MaskIcon, RulePage } from './rule_page';
 import { formatDuration, LimitSheet } from './limit_sheet';
@@ -18,9 +22,14 @@ export function ScreenTimeLimitsScreen(): ReactNode {
   const [choosing, setChoosing] = useState(false);
   // The limit whose wheel is open, and the value it had when it opened.
   const [editing, setEditing] = useState<{ index: number; from: number } | undefined>(undefined);
+  // A change is made on the live child at once; drawing again shows it in its row and beside the
+  // recommendation.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const days = WEEKDAY_KEYS.map((key) => tr(key));
   const day = state.dayofWeek;
-  const limits = childAt(state.user, state.indexOfChild)?.timeLimits ?? [];
+  const kid = childAt(state.user, state.indexOfChild);
+  const limits = kid?.timeLimits ?? [];
+  const child = childAgeOf(kid);
 
   return (
     <RulePage title={tr('ScreenTimeLimits_navigationTitle')} data-testid="screen-time-limits">
@@ -56,7 +65,10 @@ export function ScreenTimeLimitsScreen(): ReactNode {
               data-key={limit.titleId}
               onClick={() => setEditing({ index, from: minutes })}
             >
-              <span className="limits-name">{name}</span>
+              <span className="limits-name">
+                {name}
+                <RecommendedMinutes recommended={recommendedFor(child, limit.titleId)} minutes={minutes} />
+              </span>
               <span className="limits-value" data-testid="limits-value">
                 {formatDuration(minutes)}
               </span>
@@ -71,13 +83,16 @@ export function ScreenTimeLimitsScreen(): ReactNode {
           name={Estimations.name(Estimations.fromKey(limits[editing.index].titleId))}
           day={days[day]}
           startMinutes={editing.from}
-          onChange={(minutes) => void cubit.updateTime(limits[editing.index].id, minutes)}
+          onChange={(minutes) => {
+            void cubit.updateTime(limits[editing.index].id, minutes);
+            redraw();
+          }}
           onClose={() => {
             const limit = limits[editing.index];
             const now = Math.max(0, limit.time[day] ?? 0);
             if (now !== editing.from) {
               const name = Estimations.name(Estimations.fromKey(limit.titleId));
-              showInfoBar(trFill('Limits_saved', name, days[day], formatDuration(now)));
+              showInfoBar(trWith('Limits_saved', { kind: name, day: days[day], time: formatDuration(now) }));
             }
             setEditing(undefined);
           }}

@@ -1,8 +1,10 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Game } from '../../data/model/game';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { GamesCubit } from '../../domain/games/games_cubit';
+import { childAgeOf } from '../../domain/guidance/child_age';
 import { RequestStatus } from '../../domain/request_status';
 import { currentLanguage } from '../../generated/i18n';
 import { tr } from '../../generated/tr';
@@ -10,10 +12,12 @@ import { RouteArguments } from '../arguments/route_arguments';
 import { useNavigator, useRouteArgs } from '../navigation/navigator';
 import { PrimaryButton } from '../widgets/primary_button';
 import { GameImageWidget } from './game_image_widget';
+import { PegiNotice } from './pegi_label';
 import { descriptionOf } from './rating';
 import { ReviewListWidget } from './review_list_widget';
 import { TitleBar } from './title_bar';
 import { WarningsWidget } from './warnings_widget';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 import './safe_games.css';
 
 /** One game: cover, rating, description, warnings and the parents' reviews. */
@@ -58,6 +62,7 @@ export function GamesScreen(): ReactNode {
         <h1 className="game-name" data-testid="game-title">
           {shown.game}
         </h1>
+        <PegiNotice pegi={shown.pegi} child={childAgeOf(state.child)} />
         <GameImageWidget
           imageUrl={shown.imageUrl}
           rating={shown.rating}

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../widgets/primary_button';
 import { CheckBoxOption, flagsOf, getScore, reviewOptions } from './check_box_option';
 import { TitleBar } from './title_bar';
 import './safe_games.css';
+import { diagnostic } from '../../diagnostics';
 
 /** Whose review it is and of which game; the id only once the backend has stored it. */
 export interface ReviewIds {
@@ -58,7 +59,7 @@ export function ReviewForm(props: ReviewFormProps): ReactNode {
     void props
       .send(review)
       .catch((error: unknown) => {
-        console.log('Saving the review failed: ' + String(error));
+        diagnostic('Saving the review failed: ' + String(error));
         return undefined;
       })
       .then((saved) => {

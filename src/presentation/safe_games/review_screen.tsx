@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Comment } from '../../data/model/comment';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { ProfileCubit } from '../../domain/profile/profile_cubit';
 import { tr } from '../../generated/tr';
 import { RouteArguments } from '../arguments/route_arguments';

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import flagFilled from '@material-design-icons/svg/filled/flag.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
@@ -13,8 +12,11 @@ import {
   type RefObject,
 } from 'react';
 import type { Game } from '../../data/model/game';
-import { useCubit, useHolder } from '../../domain/cubit';
+import type { KidJson } from '../../data/model/kid_json';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
 import { GamesCubit } from '../../domain/games/games_cubit';
+import { childAgeOf, type ChildAge } from '../../domain/guidance/child_age';
 import { RequestStatus } from '../../domain/request_status';
 import { currentLanguage } from '../../generated/i18n';
 import { tr } from '../../generated/tr';
@@ -22,15 +24,23 @@ import { RouteArguments } from '../arguments/route_arguments';
 import { useNavigator } from '../navigation/navigator';
 import { dropFocusOutsideFields } from '../widgets/focus';
 import { Icon } from './icon';
+import { ListCover } from './list_cover';
+import { PegiLabel } from './pegi_label';
 import { categoryOf, formatRating, matchingGames } from './rating';
 import { WARNING_COLOURS } from './warnings';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 import '../widgets/plain_button.css';
 import './safe_games.css';
 
-/** The games tab: the catalogue best-rated first, with a search by the start of a name. */
-export function SafeGamesScreen(): ReactNode {
+/**
+ * The games tab: the catalogue best-rated first, with a search by the start of a name. `child` is the
+ * active child the main screen shows, so that the PEGI marks follow a switch in the side panel.
+ */
+export function SafeGamesScreen(props: { child?: KidJson }): ReactNode {
   const cubit = useHolder(GamesCubit);
   const state = useCubit(cubit);
+  const kid = props.child ?? state.child;
+  const child = useMemo(() => childAgeOf(kid), [kid]);
   const [searchText, setSearchText] = useState('');
   const loading = state.status === RequestStatus.loading;
   const allGames = loading ? EMPTY : (state.games ?? EMPTY);
@@ -80,7 +90,7 @@ export function SafeGamesScreen(): ReactNode {
               {tr('Games_noneFound')}
             </p>
           )}
-          <GameList games={shown} language={currentLanguage()} scroller={scroller} />
+          <GameList games={shown} language={currentLanguage()} scroller={scroller} child={child} />
         </div>
       )}
     </div>
@@ -165,8 +175,9 @@ function GameList(props: {
   games: readonly Game[];
   language: string;
   scroller: RefObject<HTMLElement | null>;
+  child: ChildAge | undefined;
 }): ReactNode {
-  const { games, language } = props;
+  const { games, language, child } = props;
   const list = useRef<HTMLDivElement>(null);
   const { start, end, rowHeight } = useRowWindow(props.scroller, list, games.length);
   return (
@@ -184,6 +195,7 @@ function GameList(props: {
           position={start + i + 1}
           count={games.length}
           language={language}
+          child={child}
         />
       ))}
     </div>
@@ -195,8 +207,9 @@ const GameItem = memo(function GameItem(props: {
   position: number;
   count: number;
   language: string;
+  child: ChildAge | undefined;
 }): ReactNode {
-  const { game, position, count, language } = props;
+  const { game, position, count, language, child } = props;
   const navigator = useNavigator();
   return (
     <div role="listitem" className="games-row" aria-posinset={position} aria-setsize={count}>
@@ -209,14 +222,11 @@ const GameItem = memo(function GameItem(props: {
         <span className="game-item-number" data-testid="game-number">
           {position}
         </span>
-        <img
+        <ListCover
           className="game-item-cover"
           src={game.imageUrl}
           alt={`${tr('Game_Cover')} ${game.game}`}
-          width={56}
-          height={56}
-          loading="lazy"
-          decoding="async"
+          size={56}
         />
         <span className="game-item-texts">
           <span className="game-item-name" data-testid="game-name">
@@ -226,6 +236,7 @@ const GameItem = memo(function GameItem(props: {
           <span className="game-item-rating">
             <span data-testid="game-rating">{formatRating(game.rating, language)}</span>
             <Icon src={flagFilled} color={WARNING_COLOURS.red} size={14} />
+            <PegiLabel pegi={game.pegi} child={child} />
           </span>
         </span>
         <img className="game-item-arrow" src="images/arrow_right.svg" alt="" width={24} height={24} />

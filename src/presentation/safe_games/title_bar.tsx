@@ -1,7 +1,7 @@
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import type { ReactNode } from 'react';
 import { tr } from '../../generated/tr';
+import { IonButtons, IonHeader, IonToolbar } from '../../theme/ionic/ion_header';
 import { IconButton } from './icon_button';
 
 /** The orange bar at the top of a pushed games screen, with its back arrow. */

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import check from '@material-design-icons/svg/filled/check.svg';
 import { useState, type ReactNode } from 'react';
-import { useHolder } from '../../domain/cubit';
+import { useHolder } from '../holders/holder_scope';
 import { ProfileCubit } from '../../domain/profile/profile_cubit';
 import { tr } from '../../generated/tr';
 import { RouteArguments } from '../arguments/route_arguments';
@@ -11,6 +11,7 @@ import { Icon } from './icon';
 import { TitleBar } from './title_bar';
 import { getSteps, TUTORIAL_STEPS } from './tutorial_steps';
 import './safe_games.css';
+import { diagnostic } from '../../diagnostics';
 
 /** The five rating steps, one open at a time; finishing marks the tutorial as done. */
 export function TutorialScreen(): ReactNode {
@@ -28,7 +29,7 @@ export function TutorialScreen(): ReactNode {
       await profile.tutorialDone();
     } catch (error) {
       // Not marked: the parent stays on the last step and can press continue again.
-      console.log('Marking the tutorial as done failed: ' + String(error));
+      diagnostic('Marking the tutorial as done failed: ' + String(error));
       setFinishing(false);
       return;
     }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Comment } from '../../data/model/comment';
-import { useHolder } from '../../domain/cubit';
+import { useHolder } from '../holders/holder_scope';
 import { ProfileCubit } from '../../domain/profile/profile_cubit';
 import { tr } from '../../generated/tr';
 import { useNavigator, useRouteArgs } from '../navigation/navigator';

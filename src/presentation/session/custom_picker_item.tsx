@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { tr } from '../../generated/tr';
+import { LONG_PRESS_MS } from '../widgets/long_press';
 import './pickers.css';
-
-/** How long a finger rests on a row before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
+import { diagnostic } from '../../diagnostics';
 
 export interface CustomPickerItemProps {
   /** The item's displayed name. */
@@ -31,7 +30,7 @@ export function CustomPickerItem(props: CustomPickerItemProps): ReactNode {
   const infoWorks = hasInfo && onLongPress !== undefined;
 
   const toggleDescription = () => {
-    console.log('TAP on I');
+    diagnostic('TAP on I');
     setShowDescription((shown) => !shown);
   };
 

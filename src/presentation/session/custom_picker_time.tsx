@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { Estimations } from '../../data/enum/estimations_enum';
 import type { Estimation } from '../../data/model/estimation';
 import type { TimeLimit } from '../../data/model/time_limit';
-import { tr, trFill } from '../../generated/tr';
+import { tr } from '../../generated/tr';
+import { trWith } from '../../generated/tr_format';
 import {
   estimationWithMinutes,
   limitWithDay,
@@ -12,7 +13,9 @@ import {
   stepMinutes,
   type StepDirection,
 } from './picker_minutes';
-import { afterNextPaint, handOver, type PickCallback } from './session_picker';
+import { afterNextPaint } from '../widgets/after_next_paint';
+import { RecommendedMinutes } from '../widgets/recommended_minutes';
+import { handOver, type PickCallback } from './session_picker';
 import './pickers.css';
 
 /** Catalogue keys of the weekdays, Monday first, as the time lists keep them. */
@@ -36,6 +39,8 @@ export interface CustomPickerTimeProps {
   isTimeLimit: boolean;
   callbackEstimation?: PickCallback<Estimation>;
   callbackTimeLimit?: PickCallback<TimeLimit>;
+  /** The recommended daily minutes for the child's age, shown beside the value. */
+  recommended?: number;
 }
 
 /** The minutes a row stands for: the estimation's, or its day's of the time limit; −1 when neither. */
@@ -105,6 +110,7 @@ export function CustomPickerTime(props: CustomPickerTimeProps): ReactNode {
       <div className="picker-time-minutes" data-testid="picker-minutes">
         {shownMinutes(minutes)} min
       </div>
+      <RecommendedMinutes recommended={props.recommended} minutes={minutes} />
     </div>
   );
 }
@@ -126,7 +132,7 @@ function StepButton(props: {
     <button
       type="button"
       className="picker-step"
-      aria-label={trFill(STEP_NAME_KEYS[direction], props.of)}
+      aria-label={trWith(STEP_NAME_KEYS[direction], { of: props.of })}
       data-testid={`picker-${direction}`}
       onClick={() => onStep(direction)}
     >

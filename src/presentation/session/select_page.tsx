@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { useCubit, useCubitListener, useHolder } from '../../domain/cubit';
+import { useCubit, useCubitListener } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
+import { childAgeOf, recommendedFor } from '../../domain/guidance/child_age';
 import type { SelectScreen } from '../../domain/session/session_pages';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { pickerFor } from '../../domain/session_picker/picker_choice';
 import { SessionPickerCubit } from '../../domain/session_picker/session_picker_cubit';
 import { SessionPicker } from './session_picker';
 import { SessionPickerTime } from './session_picker_time';
+import { diagnostic } from '../../diagnostics';
 
 export interface SelectPageProps {
   page: SelectScreen;
@@ -19,7 +22,7 @@ export function SelectPage(props: SelectPageProps): ReactNode {
   const cubit = useHolder(SessionPickerCubit);
   useCubit(cubit);
   useCubitListener(cubit, () => {
-    if (isShown()) console.log('UPDATED');
+    if (isShown()) diagnostic('UPDATED');
   });
 
   return (
@@ -41,7 +44,7 @@ function Picker(props: { page: SelectScreen; cubit: SessionPickerCubit }): React
           chosenType={ChosenType.InternetSafetyRules}
           safetyRules={choice.rules}
           callbackInternetSafetyRules={(rule) => cubit.pickInternetSafetyRule(rule)}
-          onLongPressRule={() => console.log('LONG PRESS RULE')}
+          onLongPressRule={() => diagnostic('LONG PRESS RULE')}
         />
       );
     case 'timeLimit':
@@ -49,6 +52,7 @@ function Picker(props: { page: SelectScreen; cubit: SessionPickerCubit }): React
         <SessionPickerTime
           isTimeLimit
           timeLimit={choice.timeLimit}
+          recommended={recommendedFor(childAgeOf(cubit.activeChild), page.limitTitleId ?? '')}
           callbackTimeLimit={(limit) => cubit.updateTimeLimit(limit)}
         />
       );

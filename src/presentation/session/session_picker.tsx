@@ -6,8 +6,10 @@ import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { tr } from '../../generated/tr';
+import { afterNextPaint } from '../widgets/after_next_paint';
 import { CustomPickerItem } from './custom_picker_item';
 import './pickers.css';
+import { diagnostic } from '../../diagnostics';
 
 /** Takes one changed item; resolves when the owner has stored it. */
 export type PickCallback<T> = (item: T) => void | Promise<void>;
@@ -78,32 +80,11 @@ export function SessionPicker(props: SessionPickerProps): ReactNode {
   );
 }
 
-/** Frames stop while the app is in the background; a change waits for them no longer than this. */
-const LATEST_START_MS = 100;
-
-/**
- * Runs `task` once the next frame has been painted: in the animation callback of the frame after it,
- * which no task can get ahead of. At the latest after `LATEST_START_MS`, and at once in the background.
- */
-export function afterNextPaint(task: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    return queueMicrotask(task);
-  }
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    task();
-  };
-  requestAnimationFrame(() => requestAnimationFrame(start));
-  setTimeout(start, LATEST_START_MS);
-}
-
 /** Calls an owner's callback and resolves when it has; a failure of storing is only printed here. */
 export function handOver<T>(callback: PickCallback<T>, item: T): Promise<void> {
   return Promise.resolve()
     .then(() => callback(item))
-    .catch((error: unknown) => console.log('Storing a pick failed: ' + String(error)));
+    .catch((error: unknown) => diagnostic('Storing a pick failed: ' + String(error)));
 }
 
 /** The callback for the picker's kind; the owner must give it. */

@@ -16,6 +16,8 @@ export interface SessionPickerTimeProps {
   timeLimit?: TimeLimit;
   callbackEstimation?: PickCallback<Estimation>;
   callbackTimeLimit?: PickCallback<TimeLimit>;
+  /** Time-limit mode: the recommended daily minutes for the child's age, shown on every row. */
+  recommended?: number;
 }
 
 /** A list of minute steppers, one per estimation or one per weekday of a time limit. */
@@ -35,6 +37,7 @@ export function SessionPickerTime(props: SessionPickerTimeProps): ReactNode {
         selected={rowMinutes({ estimation, timeLimit: limit, dayIndex }) >= 1}
         callbackEstimation={props.callbackEstimation}
         callbackTimeLimit={props.callbackTimeLimit}
+        recommended={props.recommended}
       />
     );
   });

@@ -1,14 +1,20 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
-import { useCubit, useHolder } from '../../domain/cubit';
+import { useCubit } from '../holders/use_cubit';
+import { useHolder } from '../holders/holder_scope';
+import { lessonAdditions } from '../../domain/session/lesson_additions';
 import { SessionCubit } from '../../domain/session/session_cubit';
+import { SessionPickerCubit } from '../../domain/session_picker/session_picker_cubit';
 import { SelectScreen, SessionInfoScreen } from '../../domain/session/session_pages';
 import { tr } from '../../generated/tr';
+import { SESSION_PAGE_COUNTS } from '../arguments/session_arguments';
 import { useNavigator } from '../navigation/navigator';
+import { lessonAddedText } from './lesson_added';
 import { SelectPage } from './select_page';
 import { SessionInfoPage } from './session_info_page';
 import { SessionProgressIndicator } from './session_progress_indicator';
 import './session_screen.css';
+import { diagnostic } from '../../diagnostics';
 
 /**
  * The pager of one session: bar title, close and progress on top, the page, and back / forward / Finish
@@ -16,10 +22,12 @@ import './session_screen.css';
  */
 export function SessionScreen(): ReactNode {
   const cubit = useHolder(SessionCubit);
+  const picker = useHolder(SessionPickerCubit);
   const state = useCubit(cubit);
   const navigator = useNavigator();
   const { currentPage, pageCount } = state;
   const last = currentPage === pageCount;
+  const lastSession = cubit.sessionIndex === SESSION_PAGE_COUNTS.length - 1;
 
   const pages = useMemo(
     () =>
@@ -33,15 +41,20 @@ export function SessionScreen(): ReactNode {
   );
 
   const close = () => {
-    console.log('GO BACK');
+    diagnostic('GO BACK');
     navigator.pop();
   };
 
   const finish = () => {
-    // Finishing goes on after the screen has gone; the sessions tab follows the stored progress.
+    // Finishing goes on after the screen has gone; the sessions tab follows the stored progress. The
+    // screen it returns to says what the session put into the plan.
     void cubit.finishSession();
-    navigator.pop();
+    const kid = picker.activeChild;
+    navigator.pop(kid ? lessonAddedText(lessonAdditions(cubit.sessionIndex, kid)) : undefined);
   };
+  // A session read again closes on its last page instead of finishing.
+  const end = cubit.rereading ? () => navigator.pop() : finish;
+  const endText = cubit.rereading ? tr('Actions_close') : tr('Finish');
 
   return (
     <IonPage className="session-screen" data-testid="session-screen">
@@ -74,6 +87,16 @@ export function SessionScreen(): ReactNode {
             tabIndex={0}
           >
             {view}
+            {lastSession && index === pageCount && (
+              <button
+                type="button"
+                className="session-plan-link"
+                data-testid="session-plan-link"
+                onClick={() => void navigator.push('/plan')}
+              >
+                {tr('Plan_open')}
+              </button>
+            )}
           </section>
         ))}
         {pages.length === 0 && <div className="session-loading">{tr('Loading')}</div>}
@@ -98,9 +121,9 @@ export function SessionScreen(): ReactNode {
           className={last ? 'session-finish' : 'session-icon-button'}
           aria-label={last ? undefined : tr('Actions_next')}
           data-testid={last ? 'session-finish' : 'session-forward'}
-          onClick={last ? finish : () => cubit.loadNextPage()}
+          onClick={last ? end : () => cubit.loadNextPage()}
         >
-          {last ? tr('Finish') : <img src="images/button_further.svg" alt="" width={48} height={48} />}
+          {last ? endText : <img src="images/button_further.svg" alt="" width={48} height={48} />}
         </button>
       </footer>
     </IonPage>

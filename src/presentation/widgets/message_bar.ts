@@ -1,5 +1,6 @@
 import type { ToastOptions } from '@ionic/core/components';
 import { dismissToast, presentToast } from '../../theme/ionic/message_bar';
+import { diagnostic } from '../../diagnostics';
 
 /** How long a message stays before it goes by itself. */
 const SHOWN_MS = 4000;
@@ -11,7 +12,7 @@ function show(options: ToastOptions): void {
   void dismissToast()
     .catch(() => undefined)
     .then(() => presentToast({ position: 'bottom', duration: SHOWN_MS, ...options }))
-    .catch((error: unknown) => console.log('Message bar failed: ' + String(error)));
+    .catch((error: unknown) => diagnostic('Message bar failed: ' + String(error)));
 }
 
 /** The red message bar at the bottom of the screen. */
@@ -19,7 +20,7 @@ export function showErrorBar(message: string): void {
   show({ message, color: 'danger' });
 }
 
-/** A neutral message bar that confirms what was done. */
+/** A neutral message bar that confirms something went well. */
 export function showInfoBar(message: string): void {
   show({ message, color: 'dark', htmlAttributes: { 'data-testid': 'info-bar' } });
 }

@@ -1,5 +1,6 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 import './primary_button.css';
 
 export interface PrimaryButtonProps {
