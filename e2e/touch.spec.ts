@@ -199,7 +199,10 @@ test.describe('used with a finger', () => {
     app,
     page,
   }) => {
-    await signedInWithChild(app);
+    // An hour a day for every limit, whatever the age's defaults are.
+    await signedInWithChild(app, (kid) => ({
+      timeLimits: (kid.timeLimits as object[]).map((limit) => ({ ...limit, time: Array(7).fill(60) })),
+    }));
     const screen = await tapToEditor(app, '/screen_time_limits');
     const values = screen.getByTestId('limits-value');
     await expect(values).toHaveText(Array(4).fill('1 h 00 min'));

@@ -170,7 +170,7 @@ const texts: Record<string, string> = {
   Sessions_Day6_Preview3_subtitle:
     'Dokončili jste všech šest lekcí a mediální plán vašeho dítěte je hotový. Upravit ho můžete kdykoli, jak bude dítě růst.\nNež dítě začne hrát novou hru, podívejte se na kartě Hry na její hodnocení a varování a přečtěte si, co o ní píší ostatní rodiče.',
   Recommendations_ScreenTime_1:
-    'Do 18 měsíců: žádný čas u obrazovky, kromě videohovorů s rodinou. Od 18 do 24 měsíců: jen trochu kvalitního obsahu, a vždy společně s vámi.',
+    'Do 18 měsíců jen videohovory; do 2 let trochu kvalitního obsahu, vždy s vámi.',
   Recommendations_ScreenTime_2:
     'Od 2 do 5 let: nejvýš hodina denně kvalitního obsahu (méně je lépe), ideálně společně s vámi.',
   Recommendations_ScreenTime_3:

@@ -169,7 +169,7 @@ const texts: Record<string, string> = {
   Sessions_Day6_Preview3_subtitle:
     "You have finished all six sessions, and your child's digital media plan is ready. You can change it at any time as your child grows.\nBefore your child starts a new game, look up its rating and warnings in the Games tab and read what other parents say about it.",
   Recommendations_ScreenTime_1:
-    'Under 18 months: no screen time, apart from video calls with family. From 18 to 24 months: only a little high-quality content, always watched together with you.',
+    'Under 18 months: no screens, apart from video calls with family. 18 to 24 months: a little high-quality content, always watched with you.',
   Recommendations_ScreenTime_2:
     '2 to 5 years: no more than one hour a day of high-quality content (less is better), ideally watched together with you.',
   Recommendations_ScreenTime_3:

@@ -177,7 +177,7 @@ const texts: Record<string, string> = {
   Sessions_Day6_Preview3_subtitle:
     'Completaste las seis sesiones y el plan de medios digitales de tu hijo está listo. Puedes cambiarlo en cualquier momento, a medida que crezca.\nAntes de que empiece un juego nuevo, consulta su clasificación y sus advertencias en la pestaña Juegos y lee lo que opinan otras familias.',
   Recommendations_ScreenTime_1:
-    'Menores de 18 meses: nada de pantallas, salvo videollamadas con la familia. De 18 a 24 meses: solo un poco de contenido de calidad, y siempre viéndolo contigo.',
+    'Hasta 18 meses, solo videollamadas; hasta 2 años, poco contenido de calidad y contigo.',
   Recommendations_ScreenTime_2:
     'De 2 a 5 años: como máximo una hora al día de contenido de calidad (menos es mejor) y, idealmente, que lo vea contigo.',
   Recommendations_ScreenTime_3:

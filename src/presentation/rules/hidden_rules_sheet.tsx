@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 import { MaskIcon } from './rule_page';
 import './rules.css';
-import '../widgets/plain_button.css';
+import '../widgets/round_icon_button.css';
 
 export interface HiddenRulesSheetProps {
   open: boolean;

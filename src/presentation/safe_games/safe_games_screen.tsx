@@ -29,7 +29,7 @@ import { PegiLabel } from './pegi_label';
 import { categoryOf, formatRating, matchingGames } from './rating';
 import { WARNING_COLOURS } from './warnings';
 import { IonSpinner } from '../../theme/ionic/ion_spinner';
-import '../widgets/plain_button.css';
+import '../widgets/round_icon_button.css';
 import './safe_games.css';
 
 /**
