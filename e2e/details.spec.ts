@@ -28,6 +28,8 @@ test('a search that finds nothing says so, and the clear button brings the whole
   await expect(home(app).getByTestId('games-none')).toHaveText(
     'No games found. Try another name or fewer letters.',
   );
+  // The tab's pressed highlight has faded (its colours are not the tab's own).
+  await expect(home(app).locator('ion-tab-button .ripple-effect')).toHaveCount(0);
   await expectAccessible(app.page, { include: '.app-route[aria-hidden="false"]' });
   await home(app).getByRole('button', { name: 'Clear the search' }).click();
   await expect(searchField(app)).toHaveValue('');
