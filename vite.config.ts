@@ -2,9 +2,32 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config';
+import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config.ts';
 
 const SPLASH_BEE_MARK = '<!-- splash bee -->';
+/** Modules holding the markup of a picture in public/, which is served as a file and cannot be imported. */
+const PUBLIC_SVG = 'virtual:public/';
+
+const readPublic = (path: string) => readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8');
+const readBee = () => readPublic('images/splash_bee.svg');
+
+/** Code that draws a picture in place imports it as "virtual:public/images/….svg". */
+export function publicSvg(): Plugin {
+  return {
+    name: 'tellaro-public-svg',
+    resolveId(id) {
+      return id.startsWith(PUBLIC_SVG) ? '\0' + id : undefined;
+    },
+    load(id) {
+      if (!id.startsWith('\0' + PUBLIC_SVG)) return undefined;
+      const path = id.slice(1 + PUBLIC_SVG.length);
+      if (!/^[\w/-]+\.svg$/.test(path) || path.split('/').includes('..')) {
+        throw new Error(`Not a picture of public/: ${path}`);
+      }
+      return `export default ${JSON.stringify(readPublic(path))};`;
+    },
+  };
+}
 
 /**
  * Draws the splash's bee into index.html itself, so that the first paint has it without waiting for a
@@ -15,7 +38,7 @@ function splashBee(): Plugin {
     name: 'tellaro-splash-bee',
     transformIndexHtml(html) {
       if (!html.includes(SPLASH_BEE_MARK)) return html;
-      const svg = readFileSync(new URL('./public/images/splash_bee.svg', import.meta.url), 'utf8')
+      const svg = readBee()
         .replace(/<\?xml[^>]*>\s*/, '')
         .replace(/\bid="([^"]+)"/g, 'id="splash-bee-$1"')
         .replace(/url\(#([^)]+)\)/g, 'url(#splash-bee-$1)')
@@ -65,7 +88,7 @@ export default defineConfig(({ command, mode }) => {
     checkApiBaseUrl(env.VITE_API_BASE_URL || DEV_API_BASE_URL, mode === 'production');
   }
   return {
-    plugins: [react(), splashBee(), offlineApp()],
+    plugins: [react(), publicSvg(), splashBee(), offlineApp()],
     base: './',
     // Build outputs of browser-test runs and the native project are not sources.
     server: {

@@ -66,7 +66,9 @@ test('with six finished sessions the waiting card shows, with no badge and no st
   await changeOnBackend(account, account.kids[0], { sessionsInfo: { progress: 6 } });
   await signInThroughUi(app, account.email);
   await expect(sessionCard(app)).toContainText('Wait for the next session please');
-  await expect(sessionCard(app)).toContainText('Focus on completing tasks on a regular basis.');
+  await expect(sessionCard(app)).toContainText(
+    'You have finished every lesson. Keep to your plan day by day and update it as your child grows.',
+  );
   await expect(sessionCard(app).getByTestId('session-waiting')).toHaveText(
     'We are working on the next sessions ...',
   );

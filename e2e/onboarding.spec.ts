@@ -98,7 +98,7 @@ test.describe('after the walkthrough', () => {
 });
 
 test.describe('failed submissions show the red message bar', () => {
-  test('a wrong password on a fresh screen shows "Auth Failure" and sends no event', async ({
+  test('a wrong password on a fresh screen says the e-mail or password is wrong and sends no event', async ({
     app,
     page,
   }) => {
@@ -107,7 +107,7 @@ test.describe('failed submissions show the red message bar', () => {
     await walkThrough(app, 'I am already user');
     await fillCredentials(app, email, 'not-the-password');
     await authButton(app).click();
-    await expect(errorBar(page, 'Auth Failure')).toBeVisible();
+    await expect(errorBar(page, 'Wrong e-mail or password. Check them and try again.')).toBeVisible();
     await expect(authButton(app)).toHaveText('Sign in');
     expect((await app.analytics()).events).toEqual([]);
     expect(await app.routes()).toEqual(['/auth']);
@@ -123,13 +123,15 @@ test.describe('failed submissions show the red message bar', () => {
     expect((await app.analytics()).events).toEqual([]);
   });
 
-  test('a sign-up without any answer shows "Something went wrong"', async ({ app, page }) => {
+  test('a sign-up without any answer says the account could not be created', async ({ app, page }) => {
     await app.open();
     await walkThrough(app, 'Sign up');
     await cutBackend(page);
     await fillCredentials(app, newEmail(), PASSWORD);
     await authButton(app).click();
-    await expect(errorBar(page, 'Something went wrong')).toBeVisible();
+    await expect(
+      errorBar(page, 'Your account could not be created. Check your connection and try again.'),
+    ).toBeVisible();
   });
 
   test('Enter on the password submits only while the form is validated', async ({ app, page }) => {
@@ -143,7 +145,7 @@ test.describe('failed submissions show the red message bar', () => {
     await expectQuiet(() => expect(requests.filter((url) => url.includes('/login-service/'))).toEqual([]));
     await passwordField(app).fill('not-the-password');
     await passwordField(app).press('Enter');
-    await expect(errorBar(page, 'Auth Failure')).toBeVisible();
+    await expect(errorBar(page, 'Wrong e-mail or password. Check them and try again.')).toBeVisible();
   });
 });
 
@@ -154,8 +156,12 @@ test.describe('form rules', () => {
   });
 
   test('a fresh screen shows no error text and a grey, disabled button', async ({ app }) => {
-    await expect(app.currentRoute.getByText('invalid email')).toBeHidden();
-    await expect(app.currentRoute.getByText('invalid password')).toBeHidden();
+    await expect(
+      app.currentRoute.getByText(
+        'This e-mail address is not complete. Check that it looks like name@example.com.',
+      ),
+    ).toBeHidden();
+    await expect(app.currentRoute.getByText('Use at least 6 characters.')).toBeHidden();
     await expect(authButton(app)).toHaveClass(/button-disabled/);
     await expect(authButton(app)).toHaveClass(/ion-color-grey/);
   });
@@ -175,7 +181,11 @@ test.describe('form rules', () => {
   ] as const) {
     test(`"${address}" is ${valid ? 'valid' : 'invalid'}`, async ({ app }) => {
       await emailField(app).fill(address);
-      await expect(app.currentRoute.getByText('invalid email')).toBeVisible({ visible: !valid });
+      await expect(
+        app.currentRoute.getByText(
+          'This e-mail address is not complete. Check that it looks like name@example.com.',
+        ),
+      ).toBeVisible({ visible: !valid });
       await expect(authButton(app)).toHaveClass(valid ? /ion-color-primary/ : /button-disabled/);
     });
   }
@@ -183,7 +193,11 @@ test.describe('form rules', () => {
   test('blanks around an address are kept, so the rule rejects it', async ({ app }) => {
     await emailField(app).fill(' ann@example.com ');
     await expect(emailField(app)).toHaveValue(' ann@example.com ');
-    await expect(app.currentRoute.getByText('invalid email')).toBeVisible();
+    await expect(
+      app.currentRoute.getByText(
+        'This e-mail address is not complete. Check that it looks like name@example.com.',
+      ),
+    ).toBeVisible();
     await expect(authButton(app)).toHaveClass(/button-disabled/);
   });
 
@@ -198,7 +212,11 @@ test.describe('form rules', () => {
     await fillCredentials(app, 'ann@ex\u00e4mple.com', PASSWORD);
     await expect(emailField(app)).toHaveValue('ann@ex\u00e4mple.com');
     await expect(emailField(app)).toHaveAttribute('inputmode', 'email');
-    await expect(app.currentRoute.getByText('invalid email')).toBeVisible();
+    await expect(
+      app.currentRoute.getByText(
+        'This e-mail address is not complete. Check that it looks like name@example.com.',
+      ),
+    ).toBeVisible();
     await expect(authButton(app)).toHaveClass(/button-disabled/);
     await passwordField(app).press('Enter');
     await authButton(app).click({ force: true });
@@ -213,13 +231,13 @@ test.describe('form rules', () => {
     expect((await signIn).postDataJSON()).toEqual({ email: typed, password: PASSWORD });
   });
 
-  test('five password characters show "invalid password", six are enough', async ({ app }) => {
+  test('five password characters ask for at least 6, six are enough', async ({ app }) => {
     await emailField(app).fill('ann@example.com');
     await passwordField(app).fill('12345');
-    await expect(app.currentRoute.getByText('invalid password')).toBeVisible();
+    await expect(app.currentRoute.getByText('Use at least 6 characters.')).toBeVisible();
     await expect(authButton(app)).toHaveClass(/button-disabled/);
     await passwordField(app).fill('12345 ');
-    await expect(app.currentRoute.getByText('invalid password')).toBeHidden();
+    await expect(app.currentRoute.getByText('Use at least 6 characters.')).toBeHidden();
     await expect(authButton(app)).not.toHaveClass(/button-disabled/);
   });
 

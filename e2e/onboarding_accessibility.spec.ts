@@ -43,16 +43,18 @@ test.describe('the onboarding screens pass the accessibility check', () => {
     await walkThrough(app, 'I am already user');
     await expectAccessible(page);
     await fillCredentials(app, 'ann@example', '123');
-    await expect(app.currentRoute.getByText('invalid password')).toBeVisible();
+    await expect(app.currentRoute.getByText('Use at least 6 characters.')).toBeVisible();
     await expectAccessible(page);
     await fillCredentials(app, 'nobody.here@example.com', PASSWORD);
     await authButton(app).click();
-    const bar = errorBar(page, 'Auth Failure');
+    const bar = errorBar(page, 'Wrong e-mail or password. Check them and try again.');
     await expect(bar).toBeVisible();
     // Measured once it has faded in, not at part of its contrast.
     await expect(bar.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
     // The bar is a live region, so a screen reader reads it out as soon as it appears.
-    await expect(bar.locator('[role="status"][aria-live="polite"]')).toContainText('Auth Failure');
+    await expect(bar.locator('[role="status"][aria-live="polite"]')).toContainText(
+      'Wrong e-mail or password. Check them and try again.',
+    );
     await expectAccessible(page);
     await modeLink(app).click();
     await expect(authButton(app)).toHaveText('Sign up');

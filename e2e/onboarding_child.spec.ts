@@ -115,7 +115,7 @@ test.describe('child creation', () => {
     await expect.poll(async () => (await choosable(page, 'month')).at(-1)).toBe(month);
   });
 
-  test('a failed creation shows the Czech message for two characters, "Invalid data" for three', async ({
+  test('a failed creation asks for three characters for two, and says the profile was not saved for three', async ({
     app,
     page,
   }) => {
@@ -123,14 +123,16 @@ test.describe('child creation', () => {
     await birthdayField(app).click();
     await sheet(page).getByRole('button', { name: 'Apply' }).click();
     await createButton(app).click();
-    const czech = page.locator('ion-toast.ion-color-danger');
-    await expect(czech).toHaveJSProperty('message', ' Jméno musí obsahovat alespoň 2 symboly');
+    const bar = page.locator('ion-toast.ion-color-danger');
+    await expect(bar).toHaveJSProperty('message', 'The name needs at least 3 characters.');
 
     await page.route(apiPattern('/api/kid/create'), (route) => route.abort());
     await nameField(app).fill('Ann');
     await createButton(app).click();
     await expect(
-      page.locator('ion-toast.ion-color-danger').filter({ hasText: 'Invalid data' }),
+      page
+        .locator('ion-toast.ion-color-danger')
+        .filter({ hasText: 'The profile could not be saved. Check your connection and try again.' }),
     ).toBeVisible();
     await expect(nameField(app)).toHaveValue('Ann');
     expect(await app.routes()).toEqual(['/auth', '/create-child']);

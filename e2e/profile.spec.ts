@@ -163,7 +163,7 @@ test('account deletion: a wrong password keeps everything, the right one deletes
   await expect(password).toHaveAttribute('type', 'password');
   await password.fill('not-the-password');
   const refused = page.waitForResponse((r) => r.url().endsWith('/login-service/delete'));
-  await deleteDialog(app).getByRole('button', { name: 'Delete!' }).click();
+  await deleteDialog(app).getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(deleteDialog(app)).toHaveCount(0);
   await refused;
   await expect(errorBar(page, en.Account_Delete_Wrong_Password)).toBeVisible();
@@ -176,7 +176,7 @@ test('account deletion: a wrong password keeps everything, the right one deletes
 
   await button(app, 'profile-delete').click();
   await deleteDialog(app).getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await deleteDialog(app).getByRole('button', { name: 'Delete!' }).click();
+  await deleteDialog(app).getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(app.route('/auth')).toBeVisible();
   expect(await app.routes()).toEqual(['/auth']);
   expect(await backendSignsIn(account)).toBe(false);

@@ -53,7 +53,7 @@ export const addDialog = (page: Page): Locator => page.getByTestId('add-custom-d
 export async function addCustom(page: Page, screen: Locator, text: string): Promise<void> {
   await screen.getByTestId('rule-add-custom').click();
   await expect(addDialog(page)).toBeVisible();
-  if (text !== '') await addDialog(page).getByTestId('add-custom-text').locator('input').fill(text);
+  await addDialog(page).getByTestId('add-custom-text').locator('input').fill(text);
   await addDialog(page).getByTestId('add-custom-add').click();
   await expect(addDialog(page)).toBeHidden();
 }
@@ -77,26 +77,28 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The time-limit rows of the limits editor, and one wheel of a row. */
+/** The time-limit rows of the limits editor, and one wheel of the sheet a row opens. */
 export const limitRows = (screen: Locator): Locator => screen.getByTestId('limits-row');
-export const column = (row: Locator, unit: 'hours' | 'minutes'): Locator =>
-  row.locator(`ion-picker-column.time-wheel-${unit}`);
+/** The sheet with the hours-and-minutes wheel that a tap on a limit's row opens. */
+export const limitSheet = (page: Page): Locator => page.getByTestId('limit-sheet');
+export const column = (sheet: Locator, unit: 'hours' | 'minutes'): Locator =>
+  sheet.locator(`ion-picker-column.time-wheel-${unit}`);
 
 /**
  * Taps a value of a wheel. On a busy machine the wheel can settle back on the value it scrolled from,
  * reporting it again, so the tap is repeated until the value holds.
  */
 export async function turn(
-  row: Locator,
+  sheet: Locator,
   unit: 'hours' | 'minutes',
   label: string,
   value: number,
 ): Promise<void> {
-  const option = column(row, unit)
+  const option = column(sheet, unit)
     .locator('ion-picker-column-option')
     .filter({ hasText: new RegExp(`^${label}$`) });
   await expect(async () => {
     await option.click();
-    await expect(column(row, unit)).toHaveJSProperty('value', value, { timeout: 2000 });
+    await expect(column(sheet, unit)).toHaveJSProperty('value', value, { timeout: 2000 });
   }).toPass({ timeout: 15_000 });
 }

@@ -44,7 +44,9 @@ test.describe('internet safety rules', () => {
     await expectStored(page, (kid) => kid.internetSafetyRules.map((rule) => rule.toJson()), before);
 
     await screen.getByTestId('rule-show-hidden').click();
-    await expect(sheet(page).getByText('Už tu nic není', { exact: true })).toBeVisible();
+    await expect(
+      sheet(page).getByText('Everything is in the plan: nothing to put back.', { exact: true }),
+    ).toBeVisible();
   });
 
   test('a tap on a rule of the plan changes nothing and sends nothing', async ({ app, page }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { apiPattern } from './onboarding_helpers';
-import { expectStored, limitRows as rows, openEditor, turn } from './rules_helpers';
+import { column, expectStored, limitRows as rows, limitSheet, openEditor, turn } from './rules_helpers';
 import { backendChild, signedInWithChild } from './session_helpers';
 
 // Sunday 13 December 2026, noon, local time.
@@ -15,17 +15,9 @@ const LIMITS = [
   [60, 5, 60, 60, 60, 60, 90],
 ];
 
-/** What every wheel shows, as "h:mm". */
-async function wheels(screen: Locator): Promise<string[]> {
-  return rows(screen).evaluateAll((all) =>
-    all.map((row) => {
-      const value = (unit: string) =>
-        Number(
-          (row.querySelector(`ion-picker-column.time-wheel-${unit}`) as HTMLIonPickerColumnElement).value,
-        );
-      return `${value('hours')}:${String(value('minutes')).padStart(2, '0')}`;
-    }),
-  );
+/** What every row shows as the chosen day's allowance. */
+function values(screen: Locator): Promise<string[]> {
+  return screen.getByTestId('limits-value').allTextContents();
 }
 
 /** Whether `values` holds `wanted` in this order, other values between them allowed. */
@@ -59,11 +51,11 @@ test.describe('screen time limits', () => {
     const screen = await openEditor(app, '/screen_time_limits');
     await expect(screen.getByTestId('limits-day')).toHaveText('Sunday');
     await expect(screen.getByTestId('limits-day-line')).toHaveText('Allowed time in  Sunday');
-    await expect.poll(() => wheels(screen)).toEqual(['0:30', '1:15', '0:00', '1:30']);
+    await expect.poll(() => values(screen)).toEqual(['0 h 30 min', '1 h 15 min', '0 h 00 min', '1 h 30 min']);
 
     await chooseDay(page, screen, 'Tuesday');
     await expect(screen.getByTestId('limits-day-line')).toHaveText('Allowed time in  Tuesday');
-    await expect.poll(() => wheels(screen)).toEqual(['0:45', '0:00', '2:00', '0:05']);
+    await expect.poll(() => values(screen)).toEqual(['0 h 45 min', '0 h 00 min', '2 h 00 min', '0 h 05 min']);
   });
 
   test('1 h 30 min on one day stores 90 for that day only and reaches the backend; hidden limits are listed', async ({
@@ -90,9 +82,12 @@ test.describe('screen time limits', () => {
       sent.push(body.kid.timeLimits[1].time);
     });
     // From 1:00 down to 0:00, then 1:00 and 1:30: every value the wheels settle on is stored and sent.
-    await turn(rows(screen).nth(1), 'hours', '0', 0);
-    await turn(rows(screen).nth(1), 'hours', '1', 1);
-    await turn(rows(screen).nth(1), 'minutes', '30', 30);
+    await rows(screen).nth(1).click();
+    const sheet = limitSheet(page);
+    await expect(column(sheet, 'hours')).toHaveJSProperty('value', 1);
+    await turn(sheet, 'hours', '0', 0);
+    await turn(sheet, 'hours', '1', 1);
+    await turn(sheet, 'minutes', '30', 30);
     await expect.poll(() => sent.at(-1)?.[2]).toBe(90);
     expect(
       inOrder(
@@ -100,6 +95,13 @@ test.describe('screen time limits', () => {
         [0, 60, 90],
       ),
     ).toBe(true);
+
+    await sheet.getByTestId('limit-sheet-done').click();
+    await expect(sheet).toBeHidden();
+    await expect(rows(screen).nth(1).getByTestId('limits-value')).toHaveText('1 h 30 min');
+    await expect(page.getByTestId('info-bar')).toContainText(
+      'Saved: Playing games on Wednesday, 1 h 30 min.',
+    );
 
     const expected = [60, 60, 90, 60, 60, 60, 60];
     await expectStored(page, (kid) => kid.timeLimits.map((limit) => limit.time), [

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { rgbOf } from './support/colour';
 import { cutBackend } from './onboarding_helpers';
 import {
   addCustom,
@@ -14,12 +15,6 @@ import {
 import { backendChild, signedInWithChild } from './session_helpers';
 import { contrast } from '../src/presentation/rules/tile_colour';
 
-/** "rgb(r, g, b)" as 0xRRGGBB. */
-function rgbOf(css: string): number {
-  const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
-  return (r << 16) | (g << 8) | b;
-}
-
 const ZONE_NAMES = [
   'Car',
   'Bedroom',
@@ -31,7 +26,7 @@ const ZONE_NAMES = [
 ];
 
 test.describe('screen-free zones', () => {
-  test('custom zones appear as tiles, an empty name as an empty label; deleting the second removes exactly it', async ({
+  test('custom zones appear as tiles, their names trimmed; deleting the second removes exactly it', async ({
     app,
     page,
   }) => {
@@ -40,12 +35,11 @@ test.describe('screen-free zones', () => {
     await expect(tiles(screen)).toHaveCount(0);
 
     await addCustom(page, screen, 'Garden');
-    await addCustom(page, screen, '');
-    await expect(tileLabels(screen)).toHaveText(['Garden', '']);
-    await expect(tiles(screen).nth(1)).toHaveAccessibleName('Without a name');
+    await addCustom(page, screen, '  Porch ');
+    await expect(tileLabels(screen)).toHaveText(['Garden', 'Porch']);
     const titles = (kid: { screenfreeZones: { custom: boolean; title?: string }[] }) =>
       kid.screenfreeZones.filter((zone) => zone.custom).map((zone) => zone.title);
-    await expectStored(page, titles, ['Garden', '']);
+    await expectStored(page, titles, ['Garden', 'Porch']);
 
     await addCustom(page, screen, 'Shed');
     await removeByLongPress(page, tiles(screen).nth(1));
@@ -107,14 +101,16 @@ test.describe('screen-free zones', () => {
     expect((await storedKid(page)).screenfreeZones).toHaveLength(ZONE_NAMES.length);
   });
 
-  test('with every zone in the plan the sheet says "Už tu nic není"', async ({ app, page }) => {
+  test('with every zone in the plan the sheet says there is nothing to put back', async ({ app, page }) => {
     await signedInWithChild(app, (kid) => ({
       screenfreeZones: (kid.screenfreeZones as object[]).map((zone) => ({ ...zone, display: true })),
     }));
     const screen = await openEditor(app, '/screen_free_zones');
     await expect(tiles(screen)).toHaveCount(ZONE_NAMES.length);
     await screen.getByTestId('rule-show-hidden').click();
-    await expect(sheet(page).getByText('Už tu nic není', { exact: true })).toBeVisible();
+    await expect(
+      sheet(page).getByText('Everything is in the plan: nothing to put back.', { exact: true }),
+    ).toBeVisible();
     await expect(sheetTiles(page)).toHaveCount(0);
   });
 });

@@ -134,11 +134,11 @@ test.describe('a session', () => {
     await expect(tuesday.getByTestId('picker-minutes')).toHaveText('45 min');
     await checkAccessible(app);
 
-    await tuesday.getByRole('button', { name: 'Add 15 minutes' }).click();
+    await tuesday.getByRole('button', { name: 'Add 15 minutes to Tuesday' }).click();
     await expect(tuesday.getByTestId('picker-minutes')).toHaveText('60 min');
     await expect.poll(videoLimit).toEqual([0, 60, 60, 60, 60, 60, -1]);
-    await tuesday.getByRole('button', { name: 'Take away 15 minutes' }).click();
-    await tuesday.getByRole('button', { name: 'Take away 15 minutes' }).click();
+    await tuesday.getByRole('button', { name: 'Take away 15 minutes from Tuesday' }).click();
+    await tuesday.getByRole('button', { name: 'Take away 15 minutes from Tuesday' }).click();
     await expect(tuesday.getByTestId('picker-minutes')).toHaveText('30 min');
     await expect.poll(videoLimit).toEqual([0, 30, 60, 60, 60, 60, -1]);
 

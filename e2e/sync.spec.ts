@@ -3,7 +3,16 @@ import en from '../src/generated/translations/en';
 import { expect, test, type AppPage } from './fixtures';
 import { home, selectTab, sessionCard } from './main_helpers';
 import { authButton, errorBar, fillCredentials, holdBackend, PASSWORD } from './onboarding_helpers';
-import { column, limitRows, openEditor, removeByLongPress, tileLabels, tiles, turn } from './rules_helpers';
+import {
+  column,
+  limitRows,
+  limitSheet,
+  openEditor,
+  removeByLongPress,
+  tileLabels,
+  tiles,
+  turn,
+} from './rules_helpers';
 import {
   backendChild,
   finishWithPick,
@@ -50,9 +59,9 @@ async function signOutWithUnsentZone(app: AppPage): Promise<void> {
   await profileButton(app, 'profile-log-out').click();
 }
 
-/** The hours a time-limit row's wheel shows. */
-function hoursOf(row: Locator): Promise<number> {
-  return column(row, 'hours').evaluate((wheel) => Number((wheel as HTMLIonPickerColumnElement).value));
+/** The hours the open time-limit sheet's wheel shows. */
+function hoursOf(sheet: Locator): Promise<number> {
+  return column(sheet, 'hours').evaluate((wheel) => Number((wheel as HTMLIonPickerColumnElement).value));
 }
 
 /** Relaunches the app and waits for the main screen. */
@@ -107,7 +116,8 @@ test.describe('the plan reaches the account', () => {
       await expect(syncStatus(zones)).toHaveText(UNSENT);
 
       const limits = await openEditor(other, '/screen_time_limits');
-      const limit = limitRows(limits).first();
+      await limitRows(limits).first().click();
+      const limit = limitSheet(other.page);
       const set = 60 * (await hoursOf(limit)) + 20;
       await turn(limit, 'minutes', '20', 20);
       await expect.poll(async () => (await backendChild(account)).timeLimits[0].time).toContain(set);
@@ -162,7 +172,8 @@ test.describe('the plan reaches the account', () => {
     const account = await signedInWithChild(app);
     const limits = await openEditor(app, '/screen_time_limits');
     await holdBackend(page, 100, 1500);
-    const row = limitRows(limits).first();
+    await limitRows(limits).first().click();
+    const row = limitSheet(page);
     const hours = await hoursOf(row);
     const minutes = [5, 10, 15, 20, 25, 30, 35, 40, 50, 55];
     for (const value of minutes) await turn(row, 'minutes', String(value).padStart(2, '0'), value);

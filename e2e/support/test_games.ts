@@ -86,6 +86,8 @@ export const TEST_GAMES = {
   reviewNoScore: testGame('Review Mean Game', 5.5),
   reviewOfflineDelete: testGame('Review Offline Delete Game', 5.5),
   reviewPages: testGame('Review Pages Game', 5.5),
+  reviewTouch: testGame('Review Touch Game', 5.5),
+  reviewLabels: testGame('Review Labels Game', 5.5),
 } satisfies Record<string, CatalogueGame>;
 
 /** The reviews of "Review Pages Game": more than one answer of the backend carries. */

@@ -252,6 +252,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     answerAfterCommit(app, db);
     capConnections(app, options.maxConnections ?? defaultMaxConnections, Math.min(2_000, timeouts.headersMs));
 
+    // Someone who opens the bare address learns what answers there and where to look.
+    app.get('/', async () => ({ service: 'Tellaro reference backend', health: '/health' }));
     app.get('/health', healthOf(db, now));
     for (const routes of [accountRoutes, userRoutes, kidRoutes, gameRoutes, commentRoutes, imageRoutes]) {
       routes(app, ctx);

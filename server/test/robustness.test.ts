@@ -183,4 +183,14 @@ describe.each(engines)('on %s', (engine) => {
       expect(stored.filter((row) => /\p{Cs}/u.test(row.comment))).toEqual([]);
     });
   });
+
+  describe('the root address', () => {
+    it('names the service and its health route, which answers', async () => {
+      const root = await fetch(server.url);
+      expect(root.status).toBe(200);
+      const body = (await root.json()) as Json;
+      expect(body).toEqual({ service: 'Tellaro reference backend', health: '/health' });
+      expect((await server.get(String(body.health))).body).toMatchObject({ status: 'ok' });
+    });
+  });
 });

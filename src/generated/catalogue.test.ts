@@ -392,6 +392,26 @@ const englishKeys = [
   'Try_Again',
   'Reviews_older',
   'Reviews_loadingOlder',
+  // First use
+  'Rules_Custom_nameTooLong',
+  'Rules_removeItems',
+  'Rules_removeNamed',
+  'Rules_removed',
+  'Actions_undo',
+  'Rules_removeQuestion',
+  'Limits_saved',
+  'Child_added',
+  'Auth_passwordTooShort',
+  'Auth_wrongCredentials',
+  'Auth_signUpFailed',
+  'Child_nameTooShort',
+  'Child_notSaved',
+  'Child_unnamed',
+  'Rules_nothingHidden',
+  'Search_clear',
+  'Games_noneFound',
+  'Reviews_average',
+  'Review_score',
 ];
 
 // Czech names three device keys differently; they keep their places.
@@ -485,7 +505,8 @@ const fixedEnglish: Record<string, string> = {
   Cancel: 'Cancel',
   Apply: 'Apply',
   Work_on_Next_Sessions: 'We are working on the next sessions ...',
-  Focus_On_Cards: 'Focus on completing tasks on a regular basis.',
+  Focus_On_Cards:
+    'You have finished every lesson. Keep to your plan day by day and update it as your child grows.',
   Want_to_Remove_Zone: 'Do you really want to remove this zone?',
   Want_to_Remove_Activity: 'Do you really want to remove this activity?',
   Want_to_Remove_Rule: 'Do you really want to remove this rule?',
@@ -502,7 +523,7 @@ const fixedEnglish: Record<string, string> = {
   Rate_the_Game: 'Rate the game',
   Comment: 'Comment',
   Enter_your_Comment: 'Enter your comment',
-  Do_Tutorial: 'Please go through the rating steps in the Profile tab to rate games',
+  Do_Tutorial: 'To rate a game, first go through the rating steps: tap the “?” beside its reviews.',
   Fill_Comment: 'Please fill the comment section',
   Save: 'Save',
   Rating_Steps: 'Rating steps',
@@ -519,17 +540,20 @@ const fixedEnglish: Record<string, string> = {
   One_Kid: 'You have only one kid',
   Feedback: 'Feedback',
   English: 'English',
-  Spanish: 'Spanish',
-  Czech: 'Czech',
+  // Each language is named in its own words, so that a parent finds their own.
+  Spanish: 'Español',
+  Czech: 'Čeština',
   Choose_Day: 'Choose a day',
   Money_Related: 'Money Related',
   Content_Related: 'Content Related',
 };
 
-// Only these two texts carry a placeholder mark; no screen shows them.
+// Only these texts carry a placeholder mark, filled in by the screens that show them.
 const placeholderKeys = [
   'Alerts_Delete_title',
   'Alerts_Delete_message',
+  'Picker_addMinutes',
+  'Picker_removeMinutes',
   'Guidance_forChild',
   'Age_years_one',
   'Age_years_few',
@@ -548,6 +572,11 @@ const placeholderKeys = [
   'Plan_lastChange',
   'Plan_minutes',
   'Lesson_added',
+  'Rules_removeNamed',
+  'Rules_removed',
+  'Rules_removeQuestion',
+  'Limits_saved',
+  'Child_added',
 ];
 
 const languages: [string, Record<string, string>, string[]][] = [
@@ -606,6 +635,29 @@ const settledWording: [string, RegExp, string, Record<string, string>][] = [
     en,
   ],
   ['en', /loot boxes/i, '"lootboxes", as the fixed titles say', en],
+  ['en', /at weekends?\b/i, 'American "on weekends"', en],
+  ['en', /\bleave 0\b/i, 'limits start with a value: "go down to 0"', en],
+  ['cs', /nechte 0/i, 'limits start with a value: "snižte čas až na 0"', cs],
+  ['es', /deja 0/i, 'limits start with a value: "baja hasta 0"', es],
+  ['en', /^Here you will find/i, 'the games text also stands on a lesson page: name the Games tab', en],
+  ['cs', /^Najdete tu/i, 'the games text also stands on a lesson page: "Na kartě Hry"', cs],
+  ['es', /^Aquí encontrarás/i, 'the games text also stands on a lesson page: "En la pestaña Juegos"', es],
+  ['en', /in the Profile tab/i, 'the rating steps open from the "?" beside the reviews', en],
+  ['cs', /na kartě Profil/i, 'the rating steps open from the "?" beside the reviews', cs],
+  ['es', /en la pestaña Perfil/i, 'the rating steps open from the "?" beside the reviews', es],
+  ['en', /little or no screen time/i, 'under 18 months no screen time apart from video calls', en],
+  ['cs', /žádný nebo jen velmi krátký/i, 'under 18 months no screen time apart from video calls', cs],
+  ['es', /poco o ningún tiempo de pantalla/i, 'under 18 months no screen time apart from video calls', es],
+  ['en', /completing tasks on a regular basis/i, 'no tasks are left after the last lesson', en],
+  ['cs', /pravidelné plnění úkolů/i, 'no tasks are left after the last lesson', cs],
+  ['es', /completar las tareas con regularidad/i, 'no tasks are left after the last lesson', es],
+  ['en', /^Tap what your child uses/i, 'a heading asks, like its neighbours', en],
+  ['cs', /^Klepněte na to, k čemu/i, 'a heading asks, like its neighbours', cs],
+  ['es', /^Toca para qué/i, 'a heading asks, like its neighbours', es],
+  ['cs', /\bkomentáře\b|tento komentář/i, 'one word for a review: "recenze"', cs],
+  ['es', /reseña|\bcomentarios\b/i, 'one word for a review: "opinión"', es],
+  ['cs', /když se necítíš dobře/i, 'the rule is about something online', cs],
+  ['es', /relacionado con el (dinero|contenido)/i, '"Riesgos económicos", "Riesgos de contenido"', es],
 ];
 
 describe('catalogue wording', () => {

@@ -7,7 +7,9 @@ import { useHolder } from './holders/holder_scope';
 import { getDate, parseLocalDate } from '../domain/extensions/string_ext';
 import { RequestStatus } from '../domain/request_status';
 import { tr } from '../generated/tr';
+import { trWith } from '../generated/tr_format';
 import { IonInput } from '../theme/ionic/ion_input';
+import { useLeaveWhenReady } from './navigation/leave_when_ready';
 import { useNavigator } from './navigation/navigator';
 import {
   DATE_PICKER_TITLE_ID,
@@ -16,7 +18,7 @@ import {
   type PickedDate,
 } from './widgets/date_picker';
 import { dropFocus, dropFocusOutsideFields } from './widgets/focus';
-import { showErrorBar } from './widgets/message_bar';
+import { showErrorBar, showInfoBar } from './widgets/message_bar';
 import { BottomSheet } from './widgets/bottom_sheet';
 import { PrimaryButton } from './widgets/primary_button';
 import './create_child_screen.css';
@@ -24,14 +26,15 @@ import { diagnostic } from '../diagnostics';
 
 export const CREATE_CHILD_BUTTON_KEY = 'create_child_button';
 
-// Shown in Czech whatever the language: the backend wants at least three characters.
-const SHORT_NAME_MESSAGE = ' Jméno musí obsahovat alespoň 2 symboly';
+// The backend wants at least three characters.
+const SHORTEST_NAME = 3;
 
 /** The name and birthday of one new child; on success the app goes on to "/home" with a fresh stack. */
 export function CreateChildScreen(): ReactNode {
   const cubit = useHolder(CreateChildCubit);
   const state = useCubit(cubit);
   const navigator = useNavigator();
+  const { leaving, leave } = useLeaveWhenReady();
   const button = useRef<HTMLDivElement>(null);
   /** The starting date of the open birthday sheet; undefined while it is closed. */
   const [sheetStart, setSheetStart] = useState<PickedDate | undefined>(undefined);
@@ -39,10 +42,14 @@ export function CreateChildScreen(): ReactNode {
 
   useCubitListener(cubit, (previous, next) => {
     if (previous.status === next.status) return;
-    if (next.status === RequestStatus.finish) navigator.replaceAll('/home');
-    else if (next.status === RequestStatus.error) {
+    if (next.status === RequestStatus.finish) {
+      leave('/home', () => {
+        navigator.replaceAll('/home');
+        showInfoBar(trWith('Child_added', { name: next.name.trim() }));
+      });
+    } else if (next.status === RequestStatus.error) {
       dropFocus();
-      showErrorBar(next.name.length < 3 ? SHORT_NAME_MESSAGE : 'Invalid data');
+      showErrorBar(tr(next.name.trim().length < SHORTEST_NAME ? 'Child_nameTooShort' : 'Child_notSaved'));
     }
   });
 
@@ -82,7 +89,7 @@ export function CreateChildScreen(): ReactNode {
           <img className="create-child-bee" src="images/splash_bee.svg" alt="" width={120} height={120} />
           <IonInput
             label={tr('Placeholder_Child_name')}
-            labelPlacement="floating"
+            labelPlacement="stacked"
             fill="outline"
             autocapitalize="words"
             autocomplete="off"
@@ -92,7 +99,7 @@ export function CreateChildScreen(): ReactNode {
           />
           <IonInput
             label={tr('Placeholder_Child_birthday')}
-            labelPlacement="floating"
+            labelPlacement="stacked"
             fill="outline"
             readonly
             inputmode="none"
@@ -105,7 +112,7 @@ export function CreateChildScreen(): ReactNode {
               text={tr('Add_Kid')}
               action={() => void cubit.createChild()}
               disabled={!canCreate}
-              busy={state.status === RequestStatus.loading}
+              busy={state.status === RequestStatus.loading || leaving}
               dataKey={CREATE_CHILD_BUTTON_KEY}
             />
           </div>

@@ -136,7 +136,7 @@ export function MainScreen(): ReactNode {
           }}
         >
           <InlinePicture path="images/splash_bee.svg" size={32} />
-          <span data-testid="active-child">{active?.name || 'Child'}</span>
+          <span data-testid="active-child">{active?.name || tr('Child_unnamed')}</span>
         </button>
         <div className="main-tabs-host">
           <IonTabs>

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import checkIcon from '@material-design-icons/svg/filled/check.svg';
 import type { ReactNode } from 'react';
 import { config } from '../config';
 import { AuthStatus } from '../domain/auth/auth_status';
@@ -24,6 +25,8 @@ import { diagnostic } from '../diagnostics';
 
 const FEEDBACK_SUBJECT = 'My feedback on the Tellaro app';
 
+// Each is named in its own language (the same text in every catalogue), so a parent who picked the
+// wrong one still finds theirs.
 const LANGUAGES: readonly { code: LanguageCode; labelKey: string }[] = [
   { code: 'en', labelKey: 'English' },
   { code: 'es', labelKey: 'Spanish' },
@@ -98,14 +101,14 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
         {
           name: 'password',
           type: 'password',
-          placeholder: 'Password',
-          attributes: { 'aria-label': 'Password', autocomplete: 'current-password' },
+          placeholder: tr('Placeholder_Password'),
+          attributes: { 'aria-label': tr('Placeholder_Password'), autocomplete: 'current-password' },
         },
       ],
       buttons: [
         { text: tr('Actions_close'), role: 'cancel' },
         {
-          text: 'Delete!',
+          text: tr('Alerts_Delete_actionTitle'),
           role: 'destructive',
           // Closes at once; the outcome arrives as a new state.
           handler: (values: { password?: string } | undefined) => {
@@ -115,7 +118,7 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
       ],
     });
 
-  const email = state.profile?.email || 'Email';
+  const email = state.profile?.email ?? '';
   const canChangeKid = (state.profile?.kidList.length ?? 0) > 1;
 
   return (
@@ -123,7 +126,7 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
       <h1 className="main-tab-title">{tr('Tab_three')}</h1>
       <section className="profile-card">
         <div className="profile-row">
-          <span>Email</span>
+          <span>{tr('Placeholder_Email')}</span>
           <span className="profile-email" data-testid="profile-email">
             {email}
           </span>
@@ -150,7 +153,10 @@ export function ProfileScreen(props: { frame: MainFrame }): ReactNode {
             data-testid={`language-${code}`}
             onClick={() => void changeLanguage(code)}
           >
-            {tr(labelKey)}
+            {code === language && (
+              <img className="profile-language-mark" src={checkIcon} alt="" width={20} height={20} />
+            )}
+            <span lang={code}>{tr(labelKey)}</span>
           </IonButton>
         ))}
       </div>

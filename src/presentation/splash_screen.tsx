@@ -7,7 +7,7 @@ import { bootSplashStart, handOverBootSplash, hideBootSplash } from '../boot_spl
 import { markStart } from '../services/start_marks';
 import { openStep } from './launch_step';
 import { useNavigator } from './navigation/navigator';
-import beeSvg from '../../public/images/splash_bee.svg?raw';
+import beeSvg from 'virtual:public/images/splash_bee.svg';
 import './splash_screen.css';
 
 /** One cycle of the bee's growth; it starts again small rather than shrinking back. */

@@ -50,6 +50,15 @@ describe('Estimations', () => {
     expect(Estimations.name(E.kitchen)).toBe('Kitchen');
   });
 
+  it.each([
+    ['a built-in kind by its name', 'Zones.kitchen', undefined, 'Kitchen'],
+    ["a zone of the parent's own by its title", undefined, '  Garden ', 'Garden'],
+    ["an activity of the parent's own by its text", 'Board games', undefined, 'Board games'],
+    ['an item without any text as unnamed', undefined, ' ', 'Without a name'],
+  ])('labels %s', (_, titleId, title, label) => {
+    expect(Estimations.labelOf(titleId, title, 'Without a name')).toBe(label);
+  });
+
   it('describes only the six safety rules; everything else is "Default"', () => {
     expect(Estimations.description(E.yourContent)).toBe(en.InternetSafetyRules_yourContent_body);
     expect(Estimations.description(E.sharingPersonalInformation)).toBe(

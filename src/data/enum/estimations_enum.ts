@@ -120,6 +120,17 @@ export const Estimations = {
     return key === undefined ? DEFAULT_TEXT : tr(key.replaceAll('.', '_'));
   },
 
+  /**
+   * The name a parent sees on an item: its kind's name, or for an item of their own its own text (a
+   * zone's `title`, an activity's `titleId`); `unnamed` when that is empty.
+   */
+  labelOf(titleId: string | undefined, title: string | undefined, unnamed: string): string {
+    const member = Estimations.fromKey(titleId);
+    if (member !== E.defaultValue) return Estimations.name(member);
+    const own = (title ?? titleId ?? '').trim();
+    return own === '' ? unnamed : own;
+  },
+
   /** The description of a safety rule in the current language; "Default" for every other member. */
   description(member: EstimationEnum): string {
     const descriptionKey = TABLE[member]?.descriptionKey;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Email } from './email';
 import { Password } from './password';
+import { RuleName, RuleNameError } from './rule_name';
 import { FormStatus, isValidated, validateInputs } from './form_status';
 
 describe('Email', () => {
@@ -32,6 +33,25 @@ describe('Password', () => {
     ['abc\ndef', 'invalid'],
   ])('%j is %s', (text, status) => {
     expect(Password.touched(text).status).toBe(status);
+  });
+});
+
+describe('RuleName', () => {
+  it.each([
+    ['Garden', undefined, 'Garden'],
+    ['  Garden shed  ', undefined, 'Garden shed'],
+    ['', RuleNameError.empty, ''],
+    ['   \t ', RuleNameError.empty, ''],
+    ['x'.repeat(200), undefined, 'x'.repeat(200)],
+    [' ' + 'x'.repeat(200) + ' ', undefined, 'x'.repeat(200)],
+    ['x'.repeat(201), RuleNameError.tooLong, 'x'.repeat(201)],
+    // 200 characters that take two UTF-16 units each are still 200 characters.
+    ['\u{1F333}'.repeat(200), undefined, '\u{1F333}'.repeat(200)],
+    ['\u{1F333}'.repeat(201), RuleNameError.tooLong, '\u{1F333}'.repeat(201)],
+  ])('%j has error %s and is stored as %j', (text, error, name) => {
+    const input = RuleName.touched(text);
+    expect(input.error).toBe(error);
+    expect(input.name).toBe(name);
   });
 });
 

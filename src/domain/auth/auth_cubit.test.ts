@@ -139,24 +139,28 @@ describe('sign-up against the reference backend', () => {
 
   it.each([
     ['an address already taken', 'taken', 'An account with this e-mail address already exists'],
-    ['no answer at all', 'unreachable', 'Something went wrong'],
-  ] as const)('ends failed with the message of %s, and no event', async (_, arrange, message) => {
-    let device: Device;
-    let email = newEmail();
-    if (arrange === 'taken') {
-      email = (await account([])).email;
-      device = await freshDevice(bed.url);
-    } else {
-      device = await freshDevice(await unreachableUrl());
-    }
-    const cubit = filledCubit(device, AuthStatus.register, email);
-    await cubit.auth();
-    expect(cubit.state.status).toBe(FormStatus.failed);
-    expect(cubit.state.errorMsg).toBe(message);
-    expect(cubit.state.hasChild).toBeUndefined();
-    expect(eventNames()).toEqual([]);
-    expect(await device.repository.getLastUpdate()).toBe(-1);
-  });
+    // Without a reason from the backend the screen words it.
+    ['no answer at all', 'unreachable', ''],
+  ] as const)(
+    'ends failed with the message of %s (none when there is no answer), and no event',
+    async (_, arrange, message) => {
+      let device: Device;
+      let email = newEmail();
+      if (arrange === 'taken') {
+        email = (await account([])).email;
+        device = await freshDevice(bed.url);
+      } else {
+        device = await freshDevice(await unreachableUrl());
+      }
+      const cubit = filledCubit(device, AuthStatus.register, email);
+      await cubit.auth();
+      expect(cubit.state.status).toBe(FormStatus.failed);
+      expect(cubit.state.errorMsg).toBe(message);
+      expect(cubit.state.hasChild).toBeUndefined();
+      expect(eventNames()).toEqual([]);
+      expect(await device.repository.getLastUpdate()).toBe(-1);
+    },
+  );
 
   it('keeps a refused sign-up message through a later failed sign-in', async () => {
     const { email } = await account([]);

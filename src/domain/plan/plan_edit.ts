@@ -10,8 +10,8 @@ type OwnItem = ScreenFreeZone | ScreenFreeActivity;
 export type PlanEdit =
   /** The first item of the list with this id (two absent ids match) is put into the plan or taken out. */
   | { kind: 'display'; list: PlanList; id: string | undefined; display: boolean }
-  /** A rule the parent made joins the list. */
-  | { kind: 'addOwn'; list: OwnList; item: OwnItem }
+  /** A rule the parent made joins the list, at its end unless `at` says where (as an undo does). */
+  | { kind: 'addOwn'; list: OwnList; item: OwnItem; at?: number }
   /** That very rule the parent made leaves the list. */
   | { kind: 'removeOwn'; list: OwnList; item: OwnItem }
   /** One day's allowance of a time limit. */
@@ -34,7 +34,8 @@ const appliers: { [K in PlanEdit['kind']]: Apply<K> } = {
     return item !== undefined;
   },
   addOwn: (kid, edit) => {
-    (kid[edit.list] as OwnItem[]).push(edit.item);
+    const list = kid[edit.list] as OwnItem[];
+    list.splice(edit.at ?? list.length, 0, edit.item);
     return true;
   },
   removeOwn: (kid, edit) => {

@@ -32,7 +32,7 @@ export type KidSync =
  */
 export interface IBaseApi {
   signIn(email: string, password: string): Promise<SignUpRepsonse | undefined>;
-  /** A transport failure or an error answer without a message gives "Something went wrong". */
+  /** A transport failure or an error answer without a message gives an empty message. */
   signUp(email: string, password: string): Promise<SignUpResult>;
   getUser(): Promise<User | undefined>;
   getFullUser(): Promise<UserFull | undefined>;

@@ -54,6 +54,21 @@ describe('UpdateRuleCubit against the reference backend', () => {
     ]);
   });
 
+  it("puts a removed zone of the parent's own back where it was, as an undo does", async () => {
+    const on = await device();
+    const { cubit } = await editor(on);
+    const builtIn = (await on.kid()).screenfreeZones.length;
+    const [garden, porch, shed] = [customZone('Garden'), customZone('Porch'), customZone('Shed')];
+    for (const zone of [garden, porch, shed]) await cubit.addZone(zone);
+    const at = (await on.kid()).screenfreeZones.indexOf(porch);
+    await cubit.deleteZone(porch);
+    await cubit.addZone(porch, at);
+
+    const titles = (zones: ScreenFreeZone[]) => zones.slice(builtIn).map((zone) => zone.title);
+    expect(titles((await on.kid()).screenfreeZones)).toEqual(['Garden', 'Porch', 'Shed']);
+    expect(titles((await backendKid(on)).screenfreeZones)).toEqual(['Garden', 'Porch', 'Shed']);
+  });
+
   it('hides a built-in activity and shows it again without a new entry', async () => {
     const on = await device();
     const { cubit } = await editor(on);

@@ -28,9 +28,10 @@ const lines = {
   deleteActivity: { success: 'DELETE Aktivity SUCCESS', failure: 'DELETE Aktivity FAILED ' },
 } satisfies Record<string, SyncLines>;
 
-/** A rule of the parent's own joins or leaves the list; a built-in one is shown or hidden. */
-function ruleEdit(list: RuleList, rule: Rule, add: boolean): PlanEdit {
-  if (rule.custom) return { kind: add ? 'addOwn' : 'removeOwn', list, item: rule };
+/** A rule of the parent's own joins (at its end unless told where) or leaves the list; a built-in one is shown or hidden. */
+function ruleEdit(list: RuleList, rule: Rule, add: boolean, at?: number): PlanEdit {
+  if (rule.custom)
+    return add ? { kind: 'addOwn', list, item: rule, at } : { kind: 'removeOwn', list, item: rule };
   return { kind: 'display', list, id: rule.id, display: add };
 }
 
@@ -51,16 +52,17 @@ export class UpdateRuleCubit extends Cubit<UpdateRuleState> {
     );
   }
 
-  addZone(zone: ScreenFreeZone): Promise<void> {
-    return this.change(ruleEdit('screenfreeZones', zone, true), lines.addZone);
+  /** `at` puts a zone of the parent's own back where it was, as an undo does. */
+  addZone(zone: ScreenFreeZone, at?: number): Promise<void> {
+    return this.change(ruleEdit('screenfreeZones', zone, true, at), lines.addZone);
   }
 
   deleteZone(zone: ScreenFreeZone): Promise<void> {
     return this.change(ruleEdit('screenfreeZones', zone, false), lines.deleteZone);
   }
 
-  addFreeZoneActivity(activity: ScreenFreeActivity): Promise<void> {
-    return this.change(ruleEdit('screenfreeActivities', activity, true), lines.addActivity);
+  addFreeZoneActivity(activity: ScreenFreeActivity, at?: number): Promise<void> {
+    return this.change(ruleEdit('screenfreeActivities', activity, true, at), lines.addActivity);
   }
 
   deleteActivity(activity: ScreenFreeActivity): Promise<void> {

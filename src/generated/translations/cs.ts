@@ -17,7 +17,8 @@ const texts: Record<string, string> = {
   SignUp_buttonTitle: 'Zaregistrovat se',
   Placeholder_Username: 'Uživatelské jméno',
   Placeholder_Email: 'E-mail',
-  Placeholder_Email_emailNotValid: 'Tato e-mailová adresa není platná',
+  Placeholder_Email_emailNotValid:
+    'E-mailová adresa není úplná. Zkontrolujte, že vypadá jako jmeno@example.cz.',
   Placeholder_Password: 'Heslo',
   Placeholder_Indicator_optional: '(nepovinné)',
   Placeholder_Indicator_compulsory: '(povinné)',
@@ -56,8 +57,7 @@ const texts: Record<string, string> = {
   Sessions_Day1_FunActivities5_title: 'Co vaše dítě na obrazovkách dělá pro zábavu?',
   Sessions_Day1_FunActivities5_task: 'Klepněte na všechny činnosti, které vaše dítě dělá pro zábavu.',
   Sessions_Day1_WorkActivities6_title: 'Obrazovky při učení',
-  Sessions_Day1_WorkActivities6_task:
-    'Klepněte na to, k čemu vaše dítě používá obrazovky ve škole a při učení.',
+  Sessions_Day1_WorkActivities6_task: 'K čemu vaše dítě používá obrazovky ve škole a při učení?',
   Sessions_Day1_EstimateFunActivities7_title: 'Kolik času zabírá zábava?',
   Sessions_Day1_EstimateFunActivities7_task:
     'Odhadněte, kolik minut denně vaše dítě tráví jednotlivými činnostmi.',
@@ -82,7 +82,7 @@ const texts: Record<string, string> = {
     'Dobré limity jsou jasné, odpovídají věku dítěte a platí každý den stejně, o víkendu třeba o něco volněji. Čas na školu a úkoly se počítá zvlášť.\nVysvětlete dítěti, proč limity platí, a se staršími dětmi se na nich dohodněte: pravidla, na jejichž vzniku se dítě podílelo, se dodržují snáz.',
   Sessions_Day2_setLimit3_video_question: 'Jak dlouho se může vaše dítě denně dívat na videa?',
   Sessions_Day2_setLimit3_video_task:
-    'Tlačítky + a − nastavte minuty pro každý den; kde činnost není povolená, nechte 0.',
+    'Tlačítky + a − nastavte minuty pro každý den; kde činnost není povolená, snižte čas až na 0.',
   Sessions_Day2_setLimit3_playingGames_question: 'Jak dlouho může vaše dítě denně hrát hry?',
   Sessions_Day2_setLimit3_browseTheInternet_question:
     'Jak dlouho může vaše dítě denně brouzdat po internetu?',
@@ -170,7 +170,7 @@ const texts: Record<string, string> = {
   Sessions_Day6_Preview3_subtitle:
     'Dokončili jste všech šest lekcí a mediální plán vašeho dítěte je hotový. Upravit ho můžete kdykoli, jak bude dítě růst.\nNež dítě začne hrát novou hru, podívejte se na kartě Hry na její hodnocení a varování a přečtěte si, co o ní píší ostatní rodiče.',
   Recommendations_ScreenTime_1:
-    'Do 2 let: žádný nebo jen velmi krátký čas u obrazovky, kromě videohovorů s rodinou.',
+    'Do 18 měsíců jen videohovory; do 2 let trochu kvalitního obsahu, vždy s vámi.',
   Recommendations_ScreenTime_2:
     'Od 2 do 5 let: nejvýš hodina denně kvalitního obsahu (méně je lépe), ideálně společně s vámi.',
   Recommendations_ScreenTime_3:
@@ -266,7 +266,8 @@ const texts: Record<string, string> = {
   InternetSafetyRules_respectOthers_title: 'Chovej se k ostatním na internetu s respektem.',
   InternetSafetyRules_respectOthers_body:
     'Připomeňte dítěti, že za každou přezdívkou je skutečný člověk se skutečnými pocity. Mluvte spolu o tom, že se k ostatním na internetu má chovat se stejným respektem, jaký očekává samo: bez urážek, bez posměchu a bez sdílení cizích fotek bez svolení. Domluvte se, že když uvidí, že někdo někoho šikanuje, řekne vám to.',
-  InternetSafetyRules_itIsOkayToSayIamNotOkay_title: 'Když se necítíš dobře, řekni to rodičům.',
+  InternetSafetyRules_itIsOkayToSayIamNotOkay_title:
+    'Když tě na internetu něco vyděsí nebo ti je nepříjemné, řekni to rodičům.',
   InternetSafetyRules_itIsOkayToSayIamNotOkay_body:
     'Dejte dítěti najevo, že je v pořádku říct „Nejsem v pohodě“, kdykoli ho něco na internetu rozruší, vyděsí nebo zmate. Slibte mu, že ho v klidu vyslechnete, nebudete ho obviňovat a nevezmete mu za trest zařízení, aby se na vás obracelo i příště. Pak se společně domluvte, co dál.',
   Children_navigationTitle: 'Moje děti',
@@ -312,14 +313,14 @@ const texts: Record<string, string> = {
   No_New_Sessions: 'Teď tu nejsou žádné nové lekce.',
   No: 'Ne',
   No_Comments: 'K této hře zatím nejsou žádné recenze.',
-  Focus_On_Cards: 'Soustřeďte se na pravidelné plnění úkolů.',
+  Focus_On_Cards: 'Prošli jste všechny lekce. Držte se plánu den po dni a upravujte ho, jak dítě roste.',
   Want_to_Remove_Zone: 'Opravdu chcete tuto zónu odebrat?',
   Want_to_Remove_Activity: 'Opravdu chcete tuto chvíli odebrat?',
   Want_to_Remove_Rule: 'Opravdu chcete toto pravidlo odebrat?',
   Yes: 'Ano',
   Safe_Games: 'Hodnocení her',
   Safe_Games_Explanation:
-    'Najdete tu videohry ohodnocené z pohledu rodičů. Čím víc červených vlajek hra má, tím víc rizik skrývá, například nákupy ve hře, násilí nebo nevhodný obsah. Otevřete hru, podívejte se na její varování a přečtěte si, co si o ní myslí ostatní rodiče.',
+    'Na kartě Hry najdete videohry ohodnocené z pohledu rodičů. Čím víc červených vlajek hra má, tím víc rizik skrývá, například nákupy ve hře, násilí nebo nevhodný obsah. Otevřete tam hru, podívejte se na její varování a přečtěte si, co si o ní myslí ostatní rodiče.',
   Making_Review: 'Napsat recenzi',
   Tutorial_Explanation:
     'Než ohodnotíte první hru, projděte si několik krátkých kroků o tom, čeho si ve hrách všímat.',
@@ -354,31 +355,31 @@ const texts: Record<string, string> = {
     'Zaškrtněte všechna rizika, kterých jste si ve hře všimli, a popište svou zkušenost pro ostatní rodiče.',
   Comment: 'Komentář',
   Enter_your_Comment: 'Napište svůj komentář',
-  Do_Tutorial: 'Abyste mohli hodnotit hry, projděte si nejdřív kroky hodnocení na kartě Profil',
+  Do_Tutorial: 'Než začnete hodnotit hry, projděte si kroky hodnocení: klepněte na „?“ vedle recenzí hry.',
   Fill_Comment: 'Vyplňte prosím komentář',
   Save: 'Uložit',
   Rating_Steps: 'Kroky hodnocení',
   Description: 'Popis',
-  Comments: 'Komentáře',
+  Comments: 'Recenze',
   Delete: 'Smazat',
   Confirm_Delete: 'Potvrdit smazání',
-  Sure_Confirm_Delete: 'Opravdu chcete tento komentář smazat?',
+  Sure_Confirm_Delete: 'Opravdu chcete tuto recenzi smazat?',
   Warnings: 'Varování',
   Edit_Review: 'Upravit recenzi',
   Change_Language: 'Změnit jazyk:',
   Change_Kid: 'Změnit dítě',
   One_Kid: 'Máte jen jedno dítě',
   Feedback: 'Zpětná vazba',
-  English: 'Angličtina',
-  Spanish: 'Španělština',
+  English: 'English',
+  Spanish: 'Español',
   Czech: 'Čeština',
   Choose_Day: 'Vyberte den',
   Money_Related: 'Finanční rizika',
   Content_Related: 'Rizika obsahu',
   // Session pager and pickers: accessible names of icon-only controls
   Session_progress: 'Průběh lekce',
-  Picker_addMinutes: 'Přidat 15 minut',
-  Picker_removeMinutes: 'Ubrat 15 minut',
+  Picker_addMinutes: 'Přidat 15 minut: {of}',
+  Picker_removeMinutes: 'Ubrat 15 minut: {of}',
   Picker_showDescription: 'Zobrazit popis',
   Picker_hideDescription: 'Skrýt popis',
   // Rule editors: accessible names and hints
@@ -464,6 +465,26 @@ const texts: Record<string, string> = {
   Try_Again: 'Zkusit znovu',
   Reviews_older: 'Starší recenze',
   Reviews_loadingOlder: 'Načítám starší recenze',
+  // Texts of a first real use: dialogs, undo, messages
+  Rules_Custom_nameTooLong: 'Název může mít nejvýše 200 znaků.',
+  Rules_removeItems: 'Odebrat položky',
+  Rules_removeNamed: 'Odebrat „{name}“',
+  Rules_removed: 'Položka „{name}“ byla odebrána z plánu.',
+  Actions_undo: 'Vrátit',
+  Rules_removeQuestion: 'Odebrat „{name}“?',
+  Limits_saved: 'Uloženo: {kind}, {day}: {time}.',
+  Child_added: '{name} má nový profil.',
+  Auth_passwordTooShort: 'Heslo musí mít alespoň 6 znaků.',
+  Auth_wrongCredentials: 'Nesprávný e-mail nebo heslo. Zkontrolujte je a zkuste to znovu.',
+  Auth_signUpFailed: 'Účet se nepodařilo vytvořit. Zkontrolujte připojení a zkuste to znovu.',
+  Child_nameTooShort: 'Jméno musí mít alespoň 3 znaky.',
+  Child_notSaved: 'Profil se nepodařilo uložit. Zkontrolujte připojení a zkuste to znovu.',
+  Child_unnamed: 'Vaše dítě',
+  Rules_nothingHidden: 'Všechno je v plánu, není co vrátit.',
+  Search_clear: 'Vymazat hledání',
+  Games_noneFound: 'Žádná hra nenalezena. Zkuste jiný název nebo méně písmen.',
+  Reviews_average: 'Průměr rodičů',
+  Review_score: 'Skóre této recenze',
 };
 
 export default texts;

@@ -17,7 +17,8 @@ const texts: Record<string, string> = {
   SignUp_buttonTitle: 'Sign up',
   Placeholder_Username: 'Username',
   Placeholder_Email: 'Email',
-  Placeholder_Email_emailNotValid: 'This email address is not valid',
+  Placeholder_Email_emailNotValid:
+    'This e-mail address is not complete. Check that it looks like name@example.com.',
   Placeholder_Password: 'Password',
   Placeholder_Indicator_optional: '(optional)',
   Placeholder_Indicator_compulsory: '(required)',
@@ -56,7 +57,7 @@ const texts: Record<string, string> = {
   Sessions_Day1_FunActivities5_title: 'What does your child do on screens for fun?',
   Sessions_Day1_FunActivities5_task: 'Tap every activity your child does for fun.',
   Sessions_Day1_WorkActivities6_title: 'Screens for learning',
-  Sessions_Day1_WorkActivities6_task: 'Tap what your child uses screens for at school and when learning.',
+  Sessions_Day1_WorkActivities6_task: 'What does your child use screens for at school and when learning?',
   Sessions_Day1_EstimateFunActivities7_title: 'How much time for fun?',
   Sessions_Day1_EstimateFunActivities7_task:
     'Estimate how many minutes a day your child spends on each activity.',
@@ -77,10 +78,10 @@ const texts: Record<string, string> = {
   Sessions_Day2_Recommendations1_question: "How does your child's day compare with these recommendations?",
   Sessions_Day2_KidActivity2_title: 'Limits that work',
   Sessions_Day2_KidActivity2_body:
-    "Good limits are clear, fit your child's age and stay the same from day to day, perhaps with a little more at weekends. Time for school and homework counts separately.\nExplain the limits to your child and, with older children, agree on them together: rules children help to make are easier to keep.",
+    "Good limits are clear, fit your child's age and stay the same from day to day, perhaps with a little more on weekends. Time for school and homework counts separately.\nExplain the limits to your child and, with older children, agree on them together: rules children help to make are easier to keep.",
   Sessions_Day2_setLimit3_video_question: 'How long may your child watch videos each day?',
   Sessions_Day2_setLimit3_video_task:
-    'Use + and − to set the minutes for each day; leave 0 where the activity is not allowed.',
+    'Use + and − to set the minutes for each day; where the activity is not allowed, go down to 0.',
   Sessions_Day2_setLimit3_playingGames_question: 'How long may your child play games each day?',
   Sessions_Day2_setLimit3_browseTheInternet_question: 'How long may your child browse the web each day?',
   Sessions_Day2_setLimit3_usingSocialNetworks_question:
@@ -168,7 +169,7 @@ const texts: Record<string, string> = {
   Sessions_Day6_Preview3_subtitle:
     "You have finished all six sessions, and your child's digital media plan is ready. You can change it at any time as your child grows.\nBefore your child starts a new game, look up its rating and warnings in the Games tab and read what other parents say about it.",
   Recommendations_ScreenTime_1:
-    'Under 2 years: little or no screen time, apart from video calls with family.',
+    'Under 18 months: no screens, apart from video calls with family. 18 to 24 months: a little high-quality content, always watched with you.',
   Recommendations_ScreenTime_2:
     '2 to 5 years: no more than one hour a day of high-quality content (less is better), ideally watched together with you.',
   Recommendations_ScreenTime_3:
@@ -309,14 +310,15 @@ const texts: Record<string, string> = {
   No_New_Sessions: 'There are no new sessions right now.',
   No: 'No',
   No_Comments: 'There are no reviews for this game yet.',
-  Focus_On_Cards: 'Focus on completing tasks on a regular basis.',
+  Focus_On_Cards:
+    'You have finished every lesson. Keep to your plan day by day and update it as your child grows.',
   Want_to_Remove_Zone: 'Do you really want to remove this zone?',
   Want_to_Remove_Activity: 'Do you really want to remove this activity?',
   Want_to_Remove_Rule: 'Do you really want to remove this rule?',
   Yes: 'Yes',
   Safe_Games: 'Games Scoring',
   Safe_Games_Explanation:
-    "Here you will find video games rated from a parent's point of view. The more red flags a game has, the more risks it holds, such as in-game purchases, violence or inappropriate content. Open a game to see its warnings and read what other parents think of it.",
+    "In the Games tab you will find video games rated from a parent's point of view. The more red flags a game has, the more risks it holds, such as in-game purchases, violence or inappropriate content. Open a game there to see its warnings and read what other parents think of it.",
   Making_Review: 'Write a review',
   Tutorial_Explanation:
     'Before you rate your first game, go through a few short steps about what to look out for in games.',
@@ -350,7 +352,7 @@ const texts: Record<string, string> = {
   Rate_Info: 'Tick every risk you have noticed in the game and describe your experience for other parents.',
   Comment: 'Comment',
   Enter_your_Comment: 'Enter your comment',
-  Do_Tutorial: 'Please go through the rating steps in the Profile tab to rate games',
+  Do_Tutorial: 'To rate a game, first go through the rating steps: tap the “?” beside its reviews.',
   Fill_Comment: 'Please fill the comment section',
   Save: 'Save',
   Rating_Steps: 'Rating steps',
@@ -366,15 +368,15 @@ const texts: Record<string, string> = {
   One_Kid: 'You have only one kid',
   Feedback: 'Feedback',
   English: 'English',
-  Spanish: 'Spanish',
-  Czech: 'Czech',
+  Spanish: 'Español',
+  Czech: 'Čeština',
   Choose_Day: 'Choose a day',
   Money_Related: 'Money Related',
   Content_Related: 'Content Related',
   // Session pager and pickers: accessible names of icon-only controls
   Session_progress: 'Session progress',
-  Picker_addMinutes: 'Add 15 minutes',
-  Picker_removeMinutes: 'Take away 15 minutes',
+  Picker_addMinutes: 'Add 15 minutes to {of}',
+  Picker_removeMinutes: 'Take away 15 minutes from {of}',
   Picker_showDescription: 'Show the description',
   Picker_hideDescription: 'Hide the description',
   // Rule editors: accessible names and hints
@@ -458,6 +460,26 @@ const texts: Record<string, string> = {
   Try_Again: 'Try again',
   Reviews_older: 'Older reviews',
   Reviews_loadingOlder: 'Loading older reviews',
+  // Texts of a first real use: dialogs, undo, messages
+  Rules_Custom_nameTooLong: 'Keep the name to 200 characters or fewer.',
+  Rules_removeItems: 'Remove items',
+  Rules_removeNamed: 'Remove “{name}”',
+  Rules_removed: '“{name}” was removed from the plan.',
+  Actions_undo: 'Undo',
+  Rules_removeQuestion: 'Remove “{name}”?',
+  Limits_saved: 'Saved: {kind} on {day}, {time}.',
+  Child_added: '{name} has been added.',
+  Auth_passwordTooShort: 'Use at least 6 characters.',
+  Auth_wrongCredentials: 'Wrong e-mail or password. Check them and try again.',
+  Auth_signUpFailed: 'Your account could not be created. Check your connection and try again.',
+  Child_nameTooShort: 'The name needs at least 3 characters.',
+  Child_notSaved: 'The profile could not be saved. Check your connection and try again.',
+  Child_unnamed: 'Your child',
+  Rules_nothingHidden: 'Everything is in the plan: nothing to put back.',
+  Search_clear: 'Clear the search',
+  Games_noneFound: 'No games found. Try another name or fewer letters.',
+  Reviews_average: "Parents' average",
+  Review_score: 'Score of this review',
 };
 
 export default texts;

@@ -17,7 +17,8 @@ const texts: Record<string, string> = {
   SignUp_buttonTitle: 'Registrarse',
   Placeholder_Username: 'Nombre de usuario',
   Placeholder_Email: 'Correo electrónico',
-  Placeholder_Email_emailNotValid: 'Esta dirección de correo electrónico no es válida',
+  Placeholder_Email_emailNotValid:
+    'La dirección de correo no está completa. Revisa que se vea como nombre@ejemplo.com.',
   Placeholder_Password: 'Contraseña',
   Placeholder_Indicator_optional: '(opcional)',
   Placeholder_Indicator_compulsory: '(obligatorio)',
@@ -56,7 +57,7 @@ const texts: Record<string, string> = {
   Sessions_Day1_FunActivities5_title: '¿Qué hace tu hijo en las pantallas para divertirse?',
   Sessions_Day1_FunActivities5_task: 'Toca todas las actividades que tu hijo hace por diversión.',
   Sessions_Day1_WorkActivities6_title: 'Pantallas para aprender',
-  Sessions_Day1_WorkActivities6_task: 'Toca para qué usa tu hijo las pantallas en la escuela y al estudiar.',
+  Sessions_Day1_WorkActivities6_task: '¿Para qué usa tu hijo las pantallas en la escuela y al estudiar?',
   Sessions_Day1_EstimateFunActivities7_title: '¿Cuánto tiempo para divertirse?',
   Sessions_Day1_EstimateFunActivities7_task:
     'Calcula cuántos minutos al día dedica tu hijo a cada actividad.',
@@ -82,7 +83,7 @@ const texts: Record<string, string> = {
     'Los buenos límites son claros, se ajustan a la edad de tu hijo y son iguales cada día, quizá con algo más de margen el fin de semana. El tiempo para la escuela y las tareas va aparte.\nExplícale el porqué y, si ya es mayor, acuérdalos con él: las reglas que los niños ayudan a crear se cumplen mejor.',
   Sessions_Day2_setLimit3_video_question: '¿Cuánto tiempo al día puede tu hijo ver videos?',
   Sessions_Day2_setLimit3_video_task:
-    'Usa + y − para fijar los minutos de cada día; deja 0 si la actividad no está permitida.',
+    'Usa + y − para fijar los minutos de cada día; si la actividad no está permitida, baja hasta 0.',
   Sessions_Day2_setLimit3_playingGames_question: '¿Cuánto tiempo al día puede tu hijo jugar videojuegos?',
   Sessions_Day2_setLimit3_browseTheInternet_question:
     '¿Cuánto tiempo al día puede tu hijo navegar por internet?',
@@ -176,7 +177,7 @@ const texts: Record<string, string> = {
   Sessions_Day6_Preview3_subtitle:
     'Completaste las seis sesiones y el plan de medios digitales de tu hijo está listo. Puedes cambiarlo en cualquier momento, a medida que crezca.\nAntes de que empiece un juego nuevo, consulta su clasificación y sus advertencias en la pestaña Juegos y lee lo que opinan otras familias.',
   Recommendations_ScreenTime_1:
-    'Menores de 2 años: poco o ningún tiempo de pantalla, salvo videollamadas con la familia.',
+    'Hasta 18 meses, solo videollamadas; hasta 2 años, poco contenido de calidad y contigo.',
   Recommendations_ScreenTime_2:
     'De 2 a 5 años: como máximo una hora al día de contenido de calidad (menos es mejor) y, idealmente, que lo vea contigo.',
   Recommendations_ScreenTime_3:
@@ -318,14 +319,15 @@ const texts: Record<string, string> = {
   No_New_Sessions: 'Por ahora no hay sesiones nuevas.',
   No: 'No',
   No_Comments: 'Todavía no hay opiniones sobre este juego.',
-  Focus_On_Cards: 'Concéntrate en completar las tareas con regularidad.',
+  Focus_On_Cards:
+    'Terminaste todas las lecciones. Sigue tu plan día a día y ajústalo a medida que tu hijo crezca.',
   Want_to_Remove_Zone: '¿Seguro que quieres quitar esta zona?',
   Want_to_Remove_Activity: '¿Seguro que quieres quitar este momento?',
   Want_to_Remove_Rule: '¿Seguro que quieres quitar esta regla?',
   Yes: 'Sí',
   Safe_Games: 'Evaluación de juegos',
   Safe_Games_Explanation:
-    'Aquí encontrarás videojuegos evaluados desde el punto de vista de madres y padres. Cuantas más banderas rojas tiene un juego, más riesgos presenta, como compras dentro del juego, violencia o contenido inapropiado. Abre un juego para ver sus advertencias y leer lo que opinan otras familias.',
+    'En la pestaña Juegos encontrarás videojuegos evaluados desde el punto de vista de madres y padres. Cuantas más banderas rojas tiene un juego, más riesgos presenta, como compras dentro del juego, violencia o contenido inapropiado. Abre allí un juego para ver sus advertencias y leer lo que opinan otras familias.',
   Making_Review: 'Escribir una opinión',
   Tutorial_Explanation:
     'Antes de evaluar tu primer juego, recorre unos pasos breves sobre lo que conviene vigilar en los juegos.',
@@ -359,31 +361,32 @@ const texts: Record<string, string> = {
   Rate_Info: 'Marca todos los riesgos que hayas notado en el juego y cuenta tu experiencia a otras familias.',
   Comment: 'Comentario',
   Enter_your_Comment: 'Escribe tu comentario',
-  Do_Tutorial: 'Para evaluar juegos, completa primero los pasos de evaluación en la pestaña Perfil',
+  Do_Tutorial:
+    'Para evaluar un juego, primero completa los pasos de evaluación: toca el “?” junto a sus opiniones.',
   Fill_Comment: 'Escribe un comentario, por favor',
   Save: 'Guardar',
   Rating_Steps: 'Pasos de evaluación',
   Description: 'Descripción',
-  Comments: 'Comentarios',
+  Comments: 'Opiniones',
   Delete: 'Eliminar',
   Confirm_Delete: 'Confirmar eliminación',
-  Sure_Confirm_Delete: '¿Seguro que quieres eliminar este comentario?',
+  Sure_Confirm_Delete: '¿Seguro que quieres eliminar esta opinión?',
   Warnings: 'Advertencias',
   Edit_Review: 'Editar opinión',
   Change_Language: 'Cambiar idioma:',
   Change_Kid: 'Cambiar de hijo',
   One_Kid: 'Solo tienes un hijo registrado',
   Feedback: 'Enviar sugerencias',
-  English: 'Inglés',
+  English: 'English',
   Spanish: 'Español',
-  Czech: 'Checo',
+  Czech: 'Čeština',
   Choose_Day: 'Elige un día',
-  Money_Related: 'Relacionado con el dinero',
-  Content_Related: 'Relacionado con el contenido',
+  Money_Related: 'Riesgos económicos',
+  Content_Related: 'Riesgos de contenido',
   // Session pager and pickers: accessible names of icon-only controls
   Session_progress: 'Avance de la sesión',
-  Picker_addMinutes: 'Agregar 15 minutos',
-  Picker_removeMinutes: 'Quitar 15 minutos',
+  Picker_addMinutes: 'Agregar 15 minutos: {of}',
+  Picker_removeMinutes: 'Quitar 15 minutos: {of}',
   Picker_showDescription: 'Mostrar la descripción',
   Picker_hideDescription: 'Ocultar la descripción',
   // Rule editors: accessible names and hints
@@ -397,7 +400,7 @@ const texts: Record<string, string> = {
   Back_Button: 'Volver',
   Loading: 'Cargando',
   Game_Not_Loaded: 'No se pudo cargar este juego. Revisa tu conexión e inténtalo de nuevo.',
-  Review_Not_Saved: 'No se pudo guardar tu reseña. Inténtalo de nuevo.',
+  Review_Not_Saved: 'No se pudo guardar tu opinión. Inténtalo de nuevo.',
   Step_Done: 'Completado',
   // Age guidance, games by age and the reminder to look at the plan again
   Guidance_forChild: 'Para {name}, {age}',
@@ -464,11 +467,31 @@ const texts: Record<string, string> = {
   Account_Delete_Wrong_Password: 'La contraseña no es correcta. Tu cuenta no se ha eliminado.',
   Account_Delete_No_Connection:
     'No se pudo eliminar tu cuenta porque no hay conexión con el servidor. Inténtalo de nuevo cuando tengas conexión.',
-  Review_Not_Deleted: 'No se pudo eliminar tu reseña. Comprueba la conexión e inténtalo de nuevo.',
+  Review_Not_Deleted: 'No se pudo eliminar tu opinión. Comprueba la conexión e inténtalo de nuevo.',
   Games_Not_Loaded: 'No se pudieron cargar los juegos. Comprueba la conexión.',
   Try_Again: 'Reintentar',
-  Reviews_older: 'Reseñas anteriores',
-  Reviews_loadingOlder: 'Cargando reseñas anteriores',
+  Reviews_older: 'Opiniones anteriores',
+  Reviews_loadingOlder: 'Cargando opiniones anteriores',
+  // Texts of a first real use: dialogs, undo, messages
+  Rules_Custom_nameTooLong: 'El nombre puede tener como máximo 200 caracteres.',
+  Rules_removeItems: 'Quitar elementos',
+  Rules_removeNamed: 'Quitar “{name}”',
+  Rules_removed: 'Quitaste “{name}” del plan.',
+  Actions_undo: 'Deshacer',
+  Rules_removeQuestion: '¿Quitar “{name}”?',
+  Limits_saved: 'Guardado: {kind}, {day}: {time}.',
+  Child_added: 'Agregaste a {name}.',
+  Auth_passwordTooShort: 'Usa al menos 6 caracteres.',
+  Auth_wrongCredentials: 'El correo o la contraseña no son correctos. Revísalos e inténtalo de nuevo.',
+  Auth_signUpFailed: 'No se pudo crear tu cuenta. Revisa tu conexión e inténtalo de nuevo.',
+  Child_nameTooShort: 'El nombre necesita al menos 3 caracteres.',
+  Child_notSaved: 'No se pudo guardar el perfil. Revisa tu conexión e inténtalo de nuevo.',
+  Child_unnamed: 'Tu hijo',
+  Rules_nothingHidden: 'Todo está en el plan: no hay nada que volver a agregar.',
+  Search_clear: 'Borrar la búsqueda',
+  Games_noneFound: 'No se encontró ningún juego. Prueba con otro nombre o con menos letras.',
+  Reviews_average: 'Promedio de las familias',
+  Review_score: 'Puntaje de esta opinión',
 };
 
 export default texts;

@@ -327,7 +327,7 @@ type FailureCase = [
 
 const refusal = ['Error sending request!', expect.stringContaining('ECONNREFUSED')];
 const timeout = ['Error sending request!', `No answer within ${TIMEOUT_MS} ms`];
-const fallback = { ok: false, message: 'Something went wrong' };
+const fallback = { ok: false, message: '' };
 
 describe('DioClient failure results', () => {
   it.each<FailureCase>([

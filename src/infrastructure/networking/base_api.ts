@@ -16,7 +16,8 @@ import { diagnostic } from '../../diagnostics';
 /** The client only reads the bearer token from the repository. */
 export type TokenSource = Pick<IUserRepository, 'getToken'>;
 
-const SIGN_UP_FALLBACK_MESSAGE = 'Something went wrong';
+// Without a reason from the backend the screen words the failure in the parent's language.
+const SIGN_UP_FALLBACK_MESSAGE = '';
 
 /** The answer is not of the shape the call expects. */
 export class UnexpectedAnswerError extends Error {

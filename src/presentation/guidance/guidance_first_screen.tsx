@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { AuthStatus } from '../../domain/auth/auth_status';
 import { tr } from '../../generated/tr';
 import { AuthArgs } from '../arguments/auth_args';
@@ -14,6 +14,7 @@ import { diagnostic } from '../../diagnostics';
 /** The two-page introduction of a first start; it ends on the sign-in or sign-up form. */
 export function GuidanceFirstScreen(): ReactNode {
   const navigator = useNavigator();
+  const headingId = useId();
   const [item, setItem] = useState(1);
   const page = pageOf(item);
 
@@ -41,8 +42,13 @@ export function GuidanceFirstScreen(): ReactNode {
           key={item}
           className={item > 1 ? 'guidance-page guidance-page-new' : 'guidance-page'}
           data-testid="guidance-page"
+          // With large text the page scrolls; a keyboard reaches it here.
+          tabIndex={0}
+          aria-labelledby={headingId}
         >
-          <h2 className="guidance-heading">{tr(page.headingKey)}</h2>
+          <h2 id={headingId} className="guidance-heading">
+            {tr(page.headingKey)}
+          </h2>
           {page.items.map((info) => (
             <div className="guidance-item" key={info.textKey} data-testid="guidance-item">
               <InlinePicture path={info.picture} size={44} />

@@ -4,9 +4,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 import { MaskIcon } from './rule_page';
 import './rules.css';
-
-/** Shown when nothing is out of the plan; the same in every language. */
-export const NOTHING_HIDDEN = 'Už tu nic není';
+import '../widgets/round_icon_button.css';
 
 export interface HiddenRulesSheetProps {
   open: boolean;
@@ -34,7 +32,7 @@ export function HiddenRulesSheet(props: HiddenRulesSheetProps): ReactNode {
       data-testid="hidden-rules-sheet"
     >
       <div className="hidden-rules-content">
-        {props.empty ? <p className="hidden-rules-empty">{NOTHING_HIDDEN}</p> : props.children}
+        {props.empty ? <p className="hidden-rules-empty">{tr('Rules_nothingHidden')}</p> : props.children}
       </div>
     </IonModal>
   );
@@ -45,7 +43,7 @@ export function ShowHiddenButton(props: { open: boolean; onOpen: () => void }): 
   return (
     <button
       type="button"
-      className="rule-icon-button rule-plus-button"
+      className="round-icon-button rule-plus-button"
       aria-label={tr('Rules_showHidden')}
       aria-expanded={props.open}
       data-testid="rule-show-hidden"

@@ -7,11 +7,12 @@ import { childAt } from '../../domain/plan/plan_holder';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { tr } from '../../generated/tr';
 import { SessionPickerRule } from '../session/session_picker';
-import { DeleteRuleDialog } from '../widgets/dialogs/delete_rule_dialog';
+import { Estimations } from '../../data/enum/estimations_enum';
 import { HiddenRulesSheet, ShowHiddenButton } from './hidden_rules_sheet';
 import { RulePage } from './rule_page';
+import { useRuleRemoval } from './rule_removal';
 
-// A tap on a rule of the plan changes nothing here, nor does a long press in the sheet; holding a
+// A tap on a rule of the plan changes nothing here (unless the parent is removing), nor does a long press in the sheet; holding a
 // rule in the sheet must not end in a tap that puts it back.
 const leaveUnchanged = () => {};
 
@@ -20,11 +21,19 @@ export function InternetSafetyScreen(): ReactNode {
   const cubit = useHolder(InternetSafetyCubit);
   const state = useCubit(cubit);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [removing, setRemoving] = useState<InternetSafetyRule | undefined>(undefined);
 
   const rules = childAt(state.user, state.indexOfChild)?.internetSafetyRules ?? [];
   const shown = rules.filter((rule) => rule.display);
   const hidden = rules.filter((rule) => !rule.display);
+
+  const removal = useRuleRemoval<InternetSafetyRule>({
+    nameOf: (rule) => Estimations.name(Estimations.fromKey(rule.titleId)),
+    questionKey: 'Want_to_Remove_Rule',
+    remove: (rule) => {
+      void cubit.deleteRule(rule);
+      return () => void cubit.addSafetyRule(rule);
+    },
+  });
 
   const putBack = (rule: InternetSafetyRule) => {
     rule.display = true;
@@ -41,14 +50,18 @@ export function InternetSafetyScreen(): ReactNode {
       data-testid="internet-rules"
     >
       {state.user !== undefined && (
-        <div className="internet-rules-plan" data-testid="rule-plan">
-          <SessionPickerRule
-            rules={shown}
-            chosenType={ChosenType.InternetSafetyRules}
-            callbackInternetSafetyRules={leaveUnchanged}
-            onLongClick={setRemoving}
-          />
-        </div>
+        <>
+          <div className="rule-toolbar">{removal.toggle}</div>
+          <p className="rule-hint">{tr('Rules_holdToRemove')}</p>
+          <div className="internet-rules-plan" data-testid="rule-plan" data-removing={removal.editing}>
+            <SessionPickerRule
+              rules={shown}
+              chosenType={ChosenType.InternetSafetyRules}
+              callbackInternetSafetyRules={removal.editing ? removal.ask : leaveUnchanged}
+              onLongClick={removal.ask}
+            />
+          </div>
+        </>
       )}
       <HiddenRulesSheet open={sheetOpen} onClose={() => setSheetOpen(false)} empty={hidden.length === 0}>
         <div data-testid="rule-hidden">
@@ -60,13 +73,7 @@ export function InternetSafetyScreen(): ReactNode {
           />
         </div>
       </HiddenRulesSheet>
-      {removing && (
-        <DeleteRuleDialog
-          question={tr('Want_to_Remove_Rule')}
-          action={() => void cubit.deleteRule(removing)}
-          onClose={() => setRemoving(undefined)}
-        />
-      )}
+      {removal.dialog}
     </RulePage>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { EstimationEnum } from '../../data/enum/estimations_enum';
+import removeIcon from '@material-design-icons/svg/filled/remove_circle.svg';
 import { tr } from '../../generated/tr';
+import { trWith } from '../../generated/tr_format';
 import { useLongPress } from '../session/custom_picker_item';
 import { estimationIconUrl } from '../widgets/estimation_icon';
 import { cssColour, iconColourOn, type Rgb } from './tile_colour';
@@ -15,17 +17,21 @@ export interface RuleTileProps {
   onLongPress?: () => void;
   /** The id of a hint read out with the tile. */
   describedBy?: string;
+  /** The parent is removing rules: the tile wears a remove mark and is named for removal. */
+  removing?: boolean;
 }
 
 /** One rule as a coloured icon box with its label under it. */
 export function RuleTile(props: RuleTileProps): ReactNode {
-  const { label, icon, colour, onTap, onLongPress } = props;
+  const { label, icon, colour, onTap, onLongPress, removing = false } = props;
   const press = useLongPress(onLongPress);
+  const name = label === '' ? tr('Rules_unnamed') : label;
+  const ariaLabel = removing ? trWith('Rules_removeNamed', { name }) : label === '' ? name : undefined;
   return (
     <button
       type="button"
       className="rule-tile"
-      aria-label={label === '' ? tr('Rules_unnamed') : undefined}
+      aria-label={ariaLabel}
       aria-describedby={props.describedBy}
       data-testid="rule-tile"
       data-colour={cssColour(colour)}
@@ -40,6 +46,11 @@ export function RuleTile(props: RuleTileProps): ReactNode {
     >
       <span className="rule-tile-icon" style={{ backgroundColor: cssColour(colour) }}>
         <MaskIcon src={estimationIconUrl(icon)} size={32} colour={cssColour(iconColourOn(colour))} />
+        {removing && (
+          <span className="rule-tile-remove" data-testid="rule-tile-remove">
+            <MaskIcon src={removeIcon} size={24} />
+          </span>
+        )}
       </span>
       <span className="rule-tile-label" data-testid="rule-tile-label">
         {label}

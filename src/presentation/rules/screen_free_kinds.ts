@@ -13,9 +13,9 @@ export interface ScreenFreeKind<R extends ScreenFreeZone | ScreenFreeActivity> {
   readonly titleKey: string;
   readonly deleteQuestionKey: string;
   readonly addCustomKey: string;
-  /** Fixed text, the same in every language. */
-  readonly customDialogTitle: string;
-  add(cubit: UpdateRuleCubit, rule: R): Promise<void>;
+  readonly customTitleKey: string;
+  readonly customLabelKey: string;
+  add(cubit: UpdateRuleCubit, rule: R, at?: number): Promise<void>;
   remove(cubit: UpdateRuleCubit, rule: R): Promise<void>;
   /** A rule of the parent's own with the entered text. */
   custom(text: string): R;
@@ -34,8 +34,9 @@ export const zonesKind: ScreenFreeKind<ScreenFreeZone> = {
   titleKey: 'Zones_navigationTitle',
   deleteQuestionKey: 'Want_to_Remove_Zone',
   addCustomKey: 'Zones_Actions_addCustomZone',
-  customDialogTitle: 'Screen Free Zones CHANGE',
-  add: (cubit, zone) => cubit.addZone(zone),
+  customTitleKey: 'Zones_Custom_navigationTitle',
+  customLabelKey: 'Zones_Placeholders_nameOfZone',
+  add: (cubit, zone, at) => cubit.addZone(zone, at),
   remove: (cubit, zone) => cubit.deleteZone(zone),
   custom: (title) => new ScreenFreeZone({ custom: true, display: true, title }),
   icon: (zone) => Estimations.fromKey(zone.titleId ?? ''),
@@ -49,8 +50,9 @@ export const activitiesKind: ScreenFreeKind<ScreenFreeActivity> = {
   titleKey: 'Activities_WithoutScreens_navigationTitle',
   deleteQuestionKey: 'Want_to_Remove_Activity',
   addCustomKey: 'Activities_WithoutScreens_Actions_addCustomActivity',
-  customDialogTitle: 'Screen Free Activity CHANGE',
-  add: (cubit, activity) => cubit.addFreeZoneActivity(activity),
+  customTitleKey: 'Activities_WithoutScreens_Custom_navigationTitle',
+  customLabelKey: 'Activities_WithoutScreens_Placeholders_nameOfActivity',
+  add: (cubit, activity, at) => cubit.addFreeZoneActivity(activity, at),
   remove: (cubit, activity) => cubit.deleteActivity(activity),
   custom: (titleId) => new ScreenFreeActivity({ custom: true, display: true, titleId }),
   icon: (activity) => Estimations.fromKey(activity.titleId),

@@ -1,4 +1,4 @@
-import tenK from '@material-design-icons/svg/filled/10k.svg';
+import addIcon from '@material-design-icons/svg/filled/add.svg';
 import { useId, useState, type ReactNode } from 'react';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
@@ -8,15 +8,13 @@ import { childAt } from '../../domain/plan/plan_holder';
 import { UpdateRuleCubit } from '../../domain/screen_free_zones/update_rule_cubit';
 import { tr } from '../../generated/tr';
 import { AddCustomDialog } from '../widgets/dialogs/add_custom_dialog';
-import { DeleteRuleDialog } from '../widgets/dialogs/delete_rule_dialog';
 import { HiddenRulesSheet, ShowHiddenButton } from './hidden_rules_sheet';
 import { MaskIcon, RulePage } from './rule_page';
+import { useRuleRemoval } from './rule_removal';
 import { RuleTile } from './rule_tile';
 import { activitiesKind, zonesKind, type ScreenFreeKind } from './screen_free_kinds';
 import { useTileColours } from './tile_colour';
 import { IonSpinner } from '../../theme/ionic/ion_spinner';
-
-type Dialog<R> = { adding: true } | { adding: false; rule: R };
 
 /** The zones or the activities of the plan as tiles; one implementation, told apart by `kind`. */
 function ScreenFreeRulesScreen<R extends ScreenFreeZone | ScreenFreeActivity>(props: {
@@ -28,11 +26,24 @@ function ScreenFreeRulesScreen<R extends ScreenFreeZone | ScreenFreeActivity>(pr
   const colourOf = useTileColours();
   const hintId = useId();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [dialog, setDialog] = useState<Dialog<R> | undefined>(undefined);
+  const [adding, setAdding] = useState(false);
 
   const kid = childAt(state.user, state.indexOfChild);
   const list = kid ? kind.list(kid) : [];
   const hidden = list.filter((rule) => !rule.display);
+
+  const removal = useRuleRemoval<R>({
+    nameOf: kind.planLabel,
+    questionKey: kind.deleteQuestionKey,
+    remove: (rule) => {
+      const at = list.indexOf(rule);
+      void kind.remove(cubit, rule);
+      return () => {
+        rule.display = true;
+        void kind.add(cubit, rule, at);
+      };
+    },
+  });
 
   const putBack = (rule: R) => {
     rule.display = true;
@@ -40,45 +51,48 @@ function ScreenFreeRulesScreen<R extends ScreenFreeZone | ScreenFreeActivity>(pr
     setSheetOpen(false);
   };
 
-  const actions = (
-    <>
-      <button
-        type="button"
-        className="rule-icon-button"
-        aria-label={tr(kind.addCustomKey)}
-        data-testid="rule-add-custom"
-        onClick={() => setDialog({ adding: true })}
-      >
-        <MaskIcon src={tenK} />
-      </button>
-      <ShowHiddenButton open={sheetOpen} onOpen={() => setSheetOpen(true)} />
-    </>
-  );
+  const actions = <ShowHiddenButton open={sheetOpen} onOpen={() => setSheetOpen(true)} />;
 
   return (
     <RulePage title={tr(kind.titleKey)} actions={actions} data-testid={kind.testId}>
       {state.user === undefined ? (
         <div className="rule-spinner">
-          <IonSpinner name="crescent" aria-label="Loading" />
+          <IonSpinner name="crescent" aria-label={tr('Loading')} />
         </div>
       ) : (
-        <div className="rule-tiles" data-testid="rule-plan">
-          <span id={hintId} className="rule-hint">
+        <>
+          <div className="rule-toolbar">
+            <button
+              type="button"
+              className="rule-text-action"
+              data-testid="rule-add-custom"
+              onClick={() => setAdding(true)}
+            >
+              <MaskIcon src={addIcon} size={20} />
+              <span>{tr(kind.addCustomKey)}</span>
+            </button>
+            {removal.toggle}
+          </div>
+          <p id={hintId} className="rule-hint">
             {tr('Rules_holdToRemove')}
-          </span>
-          {list.map((rule, index) =>
-            rule.display ? (
-              <RuleTile
-                key={rule.id ?? `own-${index}`}
-                label={kind.planLabel(rule)}
-                icon={kind.icon(rule)}
-                colour={colourOf(rule)}
-                describedBy={hintId}
-                onLongPress={() => setDialog({ adding: false, rule })}
-              />
-            ) : null,
-          )}
-        </div>
+          </p>
+          <div className="rule-tiles" data-testid="rule-plan" data-removing={removal.editing}>
+            {list.map((rule, index) =>
+              rule.display ? (
+                <RuleTile
+                  key={rule.id ?? `own-${index}`}
+                  label={kind.planLabel(rule)}
+                  icon={kind.icon(rule)}
+                  colour={colourOf(rule)}
+                  describedBy={hintId}
+                  removing={removal.editing}
+                  onTap={removal.editing ? () => removal.ask(rule) : undefined}
+                  onLongPress={() => removal.ask(rule)}
+                />
+              ) : null,
+            )}
+          </div>
+        </>
       )}
       <HiddenRulesSheet open={sheetOpen} onClose={() => setSheetOpen(false)} empty={hidden.length === 0}>
         <div className="rule-tiles" data-testid="rule-hidden">
@@ -93,20 +107,15 @@ function ScreenFreeRulesScreen<R extends ScreenFreeZone | ScreenFreeActivity>(pr
           ))}
         </div>
       </HiddenRulesSheet>
-      {dialog?.adding === true && (
+      {adding && (
         <AddCustomDialog
-          title={kind.customDialogTitle}
-          action={(text) => void kind.add(cubit, kind.custom(text))}
-          onClose={() => setDialog(undefined)}
+          title={tr(kind.customTitleKey)}
+          label={tr(kind.customLabelKey)}
+          action={(name) => void kind.add(cubit, kind.custom(name))}
+          onClose={() => setAdding(false)}
         />
       )}
-      {dialog?.adding === false && (
-        <DeleteRuleDialog
-          question={tr(kind.deleteQuestionKey)}
-          action={() => void kind.remove(cubit, dialog.rule)}
-          onClose={() => setDialog(undefined)}
-        />
-      )}
+      {removal.dialog}
     </RulePage>
   );
 }

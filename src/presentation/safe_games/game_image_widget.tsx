@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useLanguage } from '../../generated/i18n_root';
 import { tr } from '../../generated/tr';
 import { formatRating } from './rating';
 import { RatingFlags } from './rating_flags';
@@ -11,6 +12,7 @@ export function GameImageWidget(props: {
   /** The game's name, for the cover's text alternative. */
   name: string;
 }): ReactNode {
+  const language = useLanguage();
   return (
     <section className="game-image-widget">
       <img
@@ -21,7 +23,7 @@ export function GameImageWidget(props: {
         height={320}
       />
       <div className="game-rating">
-        <RatingFlags score={props.rating} text={formatRating(props.rating)} />
+        <RatingFlags score={props.rating} text={formatRating(props.rating, language)} />
       </div>
       <h3>{tr('Description')}</h3>
       <p className="game-description" data-testid="game-description">

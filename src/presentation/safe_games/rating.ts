@@ -9,15 +9,31 @@ export function filledFlags(score: number): number {
   return Math.ceil(Math.floor(score) / 2);
 }
 
-/** A rating in its shortest exact form, always with a decimal part: 7 gives "7.0", 7.25 gives "7.25". */
-export function formatRating(rating: number): string {
-  const text = String(rating);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+const formats = new Map<string, Intl.NumberFormat>();
+
+/** The language's own number form with at least one decimal, at most `digits`; made once per language. */
+function numberFormat(language: string, digits: number): Intl.NumberFormat {
+  const key = `${language}:${digits}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(language, {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: digits,
+      useGrouping: false,
+    });
+    formats.set(key, format);
+  }
+  return format;
 }
 
-/** A score rounded to one decimal: 2.857… gives "2.9". */
-export function formatScore(score: number): string {
-  return score.toFixed(1);
+/** A rating in its shortest exact form, always with a decimal part: 7 gives "7.0" in English, "7,0" in Czech. */
+export function formatRating(rating: number, language: string): string {
+  return numberFormat(language, 20).format(rating);
+}
+
+/** A score rounded to one decimal: 2.857… gives "2.9" in English, "2,9" in Czech. */
+export function formatScore(score: number, language: string): string {
+  return numberFormat(language, 1).format(score);
 }
 
 /** Mean score of the reviews; 0 when there are none. */

@@ -10,7 +10,12 @@ import { WARNING_COLOURS } from './warnings';
  * Up to five red flags for a score from 0 to 10, followed by the score in parentheses. Screen readers
  * hear the score itself, not the flags.
  */
-export function RatingFlags(props: { score: number; text: string }): ReactNode {
+export function RatingFlags(props: {
+  score: number;
+  text: string;
+  /** Says whose score it is, where two rows of flags could be told apart only by place. */
+  label?: string;
+}): ReactNode {
   const filled = Math.min(filledFlags(props.score), FLAG_COUNT);
   const flags: ReactNode[] = [];
   for (let i = 0; i < FLAG_COUNT; i++) {
@@ -24,11 +29,11 @@ export function RatingFlags(props: { score: number; text: string }): ReactNode {
       />,
     );
   }
-  return (
+  const rating = (
     <span
       className="rating-flags"
       role="img"
-      aria-label={`${tr('Risk_Score')} ${props.text} / 10`}
+      aria-label={`${props.label ?? tr('Risk_Score')} ${props.text} / 10`}
       data-testid="rating-flags"
       data-filled={filled}
     >
@@ -36,6 +41,15 @@ export function RatingFlags(props: { score: number; text: string }): ReactNode {
       <span className="rating-flags-text" aria-hidden="true">
         ({props.text})
       </span>
+    </span>
+  );
+  if (props.label === undefined) return rating;
+  return (
+    <span className="rating-labelled">
+      <span className="rating-label" aria-hidden="true">
+        {props.label}
+      </span>
+      {rating}
     </span>
   );
 }

@@ -7,6 +7,7 @@ import { Comment } from '../../data/model/comment';
 import { useCubit } from '../holders/use_cubit';
 import { useHolder } from '../holders/holder_scope';
 import { GamesCubit } from '../../domain/games/games_cubit';
+import { currentLanguage } from '../../generated/i18n';
 import { tr } from '../../generated/tr';
 import { presentAlert } from '../../theme/ionic/dialog';
 import { RouteArguments } from '../arguments/route_arguments';
@@ -118,7 +119,11 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
       ) : (
         <>
           <div className="review-score" data-testid="review-score">
-            <RatingFlags score={userScore} text={formatScore(userScore)} />
+            <RatingFlags
+              score={userScore}
+              text={formatScore(userScore, currentLanguage())}
+              label={tr('Reviews_average')}
+            />
           </div>
           {/* Newest first: older pages come at the end, as the parent scrolls. */}
           <ul className="review-items">

@@ -71,23 +71,25 @@ describe('flags and numbers', () => {
   });
 
   it.each([
-    [7, '7.0'],
-    [7.25, '7.25'],
-    [9.72, '9.72'],
-    [10, '10.0'],
-    [0.9, '0.9'],
-    [0, '0.0'],
-  ])('rating %s is written %s', (rating, text) => {
-    expect(formatRating(rating)).toBe(text);
+    [7, 'en', '7.0'],
+    [7.25, 'en', '7.25'],
+    [9.72, 'en', '9.72'],
+    [10, 'en', '10.0'],
+    [0.9, 'en', '0.9'],
+    [0, 'en', '0.0'],
+    [9.3, 'cs', '9,3'],
+    [7, 'cs', '7,0'],
+    [9.72, 'es', '9,72'],
+    [1234.5, 'cs', '1234,5'],
+  ])('rating %s is written in %s as %s', (rating, language, text) => {
+    expect(formatRating(rating, language)).toBe(text);
   });
 
-  it('rounds a score to one decimal', () => {
-    expect([2.8571428571428568, 5.238095238095238, 0, 10].map(formatScore)).toEqual([
-      '2.9',
-      '5.2',
-      '0.0',
-      '10.0',
-    ]);
+  it("rounds a score to one decimal, in the language's own form", () => {
+    const scores = [2.8571428571428568, 5.238095238095238, 0, 10];
+    expect(scores.map((score) => formatScore(score, 'en'))).toEqual(['2.9', '5.2', '0.0', '10.0']);
+    expect(scores.map((score) => formatScore(score, 'cs'))).toEqual(['2,9', '5,2', '0,0', '10,0']);
+    expect(scores.map((score) => formatScore(score, 'es'))).toEqual(['2,9', '5,2', '0,0', '10,0']);
   });
 
   it('gives the mean score of the reviews, 0 without any', () => {

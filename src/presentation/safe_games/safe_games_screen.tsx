@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import flagFilled from '@material-design-icons/svg/filled/flag.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
+import closeIcon from '@material-design-icons/svg/filled/close.svg';
 import {
   memo,
   useEffect,
@@ -29,6 +30,7 @@ import { PegiLabel } from './pegi_label';
 import { categoryOf, formatRating, matchingGames } from './rating';
 import { WARNING_COLOURS } from './warnings';
 import { IonSpinner } from '../../theme/ionic/ion_spinner';
+import '../widgets/round_icon_button.css';
 import './safe_games.css';
 
 /**
@@ -81,6 +83,17 @@ export function SafeGamesScreen(props: { child?: KidJson }): ReactNode {
               data-testid="games-search"
               onChange={(event) => setSearchText(event.target.value)}
             />
+            {searchText !== '' && (
+              <button
+                type="button"
+                className="round-icon-button games-search-clear"
+                aria-label={tr('Search_clear')}
+                data-testid="games-search-clear"
+                onClick={() => setSearchText('')}
+              >
+                <Icon src={closeIcon} />
+              </button>
+            )}
           </label>
           {failed ? (
             <div className="games-offline" role="status" data-testid="games-offline">
@@ -90,7 +103,14 @@ export function SafeGamesScreen(props: { child?: KidJson }): ReactNode {
               </IonButton>
             </div>
           ) : (
-            <GameList games={shown} language={currentLanguage()} scroller={scroller} child={child} />
+            <>
+              {shown.length === 0 && searchText !== '' && (
+                <p className="games-none" role="status" data-testid="games-none">
+                  {tr('Games_noneFound')}
+                </p>
+              )}
+              <GameList games={shown} language={currentLanguage()} scroller={scroller} child={child} />
+            </>
           )}
         </div>
       )}
@@ -100,7 +120,7 @@ export function SafeGamesScreen(props: { child?: KidJson }): ReactNode {
 
 const EMPTY: readonly Game[] = [];
 
-/** Height of one row with its dividing line, in CSS px (fixed, see the sheet). */
+/** Height of one row with its dividing line at the usual text size, in CSS px, until rows are measured. */
 const ROW_HEIGHT = 81;
 /** Rows drawn beyond each edge of the screen, so that a fling or a short catalogue shows no gap. */
 const OVERSCAN = 5;
@@ -108,6 +128,8 @@ const OVERSCAN = 5;
 interface RowWindow {
   start: number;
   end: number;
+  /** The measured height of a row, which grows with the text size. */
+  rowHeight: number;
 }
 
 /**
@@ -124,9 +146,20 @@ function useRowWindow(
     top: 0,
     height: typeof window === 'undefined' ? 0 : window.innerHeight,
   });
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
   useLayoutEffect(() => {
     const box = scroller.current;
     if (!box) return;
+    const measureRows = () => {
+      const rows = list.current?.children;
+      if (!rows || rows.length === 0) return;
+      let total = 0;
+      for (const row of rows) total += (row as HTMLElement).offsetHeight;
+      const average = total / rows.length;
+      // A hidden tab measures nothing.
+      if (average < 1) return;
+      setRowHeight((current) => (Math.abs(current - average) < 1 ? current : average));
+    };
     const measure = () => {
       const listTop = (list.current?.getBoundingClientRect().top ?? 0) - box.getBoundingClientRect().top;
       const top = Math.max(0, -listTop);
@@ -139,18 +172,23 @@ function useRowWindow(
       );
     };
     measure();
+    measureRows();
     box.addEventListener('scroll', measure, { passive: true });
-    const resized = new ResizeObserver(measure);
+    const resized = new ResizeObserver(() => {
+      measure();
+      measureRows();
+    });
     resized.observe(box);
+    if (list.current) resized.observe(list.current);
     return () => {
       box.removeEventListener('scroll', measure);
       resized.disconnect();
     };
   }, [scroller, list]);
-  const first = Math.floor(view.top / ROW_HEIGHT);
+  const first = Math.floor(view.top / rowHeight);
   const start = Math.min(count, Math.max(0, first - OVERSCAN));
-  const end = Math.min(count, first + Math.ceil(view.height / ROW_HEIGHT) + OVERSCAN);
-  return { start, end };
+  const end = Math.min(count, first + Math.ceil(view.height / rowHeight) + OVERSCAN);
+  return { start, end, rowHeight };
 }
 
 /** The shown games, numbered from 1; rows far off screen are left out and their space kept. */
@@ -162,14 +200,14 @@ function GameList(props: {
 }): ReactNode {
   const { games, language, child } = props;
   const list = useRef<HTMLDivElement>(null);
-  const { start, end } = useRowWindow(props.scroller, list, games.length);
+  const { start, end, rowHeight } = useRowWindow(props.scroller, list, games.length);
   return (
     <div
       ref={list}
       className="games-list"
       role="list"
       data-testid="games-list"
-      style={{ paddingTop: start * ROW_HEIGHT, paddingBottom: (games.length - end) * ROW_HEIGHT }}
+      style={{ paddingTop: start * rowHeight, paddingBottom: (games.length - end) * rowHeight }}
     >
       {games.slice(start, end).map((game, i) => (
         <GameItem
@@ -217,7 +255,7 @@ const GameItem = memo(function GameItem(props: {
           </span>
           <span className="game-item-category">{categoryOf(game, language)}</span>
           <span className="game-item-rating">
-            <span data-testid="game-rating">{formatRating(game.rating)}</span>
+            <span data-testid="game-rating">{formatRating(game.rating, language)}</span>
             <Icon src={flagFilled} color={WARNING_COLOURS.red} size={14} />
             <PegiLabel pegi={game.pegi} child={child} />
           </span>

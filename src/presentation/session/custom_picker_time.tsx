@@ -5,6 +5,7 @@ import { Estimations } from '../../data/enum/estimations_enum';
 import type { Estimation } from '../../data/model/estimation';
 import type { TimeLimit } from '../../data/model/time_limit';
 import { tr } from '../../generated/tr';
+import { trWith } from '../../generated/tr_format';
 import {
   estimationWithMinutes,
   limitWithDay,
@@ -61,7 +62,7 @@ export function CustomPickerTime(props: CustomPickerTimeProps): ReactNode {
   if (!estimation && !timeLimit) {
     return (
       <div className="picker-time-loading" data-testid="picker-time-row">
-        Loading
+        {tr('Loading')}
       </div>
     );
   }
@@ -102,8 +103,8 @@ export function CustomPickerTime(props: CustomPickerTimeProps): ReactNode {
       <div className="picker-time-head">
         <span className="picker-time-label">{label}</span>
         <span className="picker-stepper">
-          <StepButton direction="add" icon={addIcon} onStep={step} />
-          <StepButton direction="remove" icon={removeIcon} onStep={step} />
+          <StepButton direction="add" icon={addIcon} of={label} onStep={step} />
+          <StepButton direction="remove" icon={removeIcon} of={label} onStep={step} />
         </span>
       </div>
       <div className="picker-time-minutes" data-testid="picker-minutes">
@@ -122,6 +123,8 @@ const STEP_NAME_KEYS: Record<StepDirection, string> = {
 function StepButton(props: {
   direction: StepDirection;
   icon: string;
+  /** The day or kind the button changes, which its name says. */
+  of: string;
   onStep: (direction: StepDirection) => void;
 }): ReactNode {
   const { direction, icon, onStep } = props;
@@ -129,7 +132,7 @@ function StepButton(props: {
     <button
       type="button"
       className="picker-step"
-      aria-label={tr(STEP_NAME_KEYS[direction])}
+      aria-label={trWith(STEP_NAME_KEYS[direction], { of: props.of })}
       data-testid={`picker-${direction}`}
       onClick={() => onStep(direction)}
     >

@@ -5,6 +5,7 @@ import type { InternetSafetyRule } from '../../data/model/internet_safety_rule';
 import type { ScreenFreeActivity } from '../../data/model/screen_free_activity';
 import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
+import { tr } from '../../generated/tr';
 import { afterNextPaint } from '../widgets/after_next_paint';
 import { CustomPickerItem } from './custom_picker_item';
 import './pickers.css';
@@ -62,7 +63,11 @@ export function SessionPicker(props: SessionPickerProps): ReactNode {
         return (
           <CustomPickerItem
             key={item.id ?? index}
-            name={Estimations.name(member)}
+            name={Estimations.labelOf(
+              item.titleId,
+              'title' in item ? item.title : undefined,
+              tr('Rules_unnamed'),
+            )}
             display={item.display}
             itemKey={item.titleId}
             onTap={() => selectItem(item)}

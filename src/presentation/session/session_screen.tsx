@@ -83,6 +83,8 @@ export function SessionScreen(): ReactNode {
             hidden={index !== currentPage}
             data-page={index}
             data-testid={index === currentPage ? 'session-page-shown' : undefined}
+            // A long page scrolls with large text; a keyboard reaches it here.
+            tabIndex={0}
           >
             {view}
             {lastSession && index === pageCount && (
@@ -97,7 +99,7 @@ export function SessionScreen(): ReactNode {
             )}
           </section>
         ))}
-        {pages.length === 0 && <div className="session-loading">Loading</div>}
+        {pages.length === 0 && <div className="session-loading">{tr('Loading')}</div>}
       </main>
       <footer className="session-bottom">
         {currentPage >= 1 ? (

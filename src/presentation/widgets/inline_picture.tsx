@@ -1,12 +1,12 @@
 import { useId, useMemo, type ReactNode } from 'react';
-import beeSvg from '../../../public/images/splash_bee.svg?raw';
-import twoPeopleSvg from '../../../public/images/two_people.svg?raw';
-import notesSvg from '../../../public/images/notes.svg?raw';
-import threePeopleSvg from '../../../public/images/three_people.svg?raw';
-import sessionsSvg from '../../../public/images/navigation_bar/sessions.svg?raw';
-import guidelinesSvg from '../../../public/images/navigation_bar/guidelines.svg?raw';
-import safeGamesSvg from '../../../public/images/navigation_bar/safe_games.svg?raw';
-import childrenSvg from '../../../public/images/navigation_bar/children.svg?raw';
+import beeSvg from 'virtual:public/images/splash_bee.svg';
+import twoPeopleSvg from 'virtual:public/images/two_people.svg';
+import notesSvg from 'virtual:public/images/notes.svg';
+import threePeopleSvg from 'virtual:public/images/three_people.svg';
+import sessionsSvg from 'virtual:public/images/navigation_bar/sessions.svg';
+import guidelinesSvg from 'virtual:public/images/navigation_bar/guidelines.svg';
+import safeGamesSvg from 'virtual:public/images/navigation_bar/safe_games.svg';
+import childrenSvg from 'virtual:public/images/navigation_bar/children.svg';
 import './inline_picture.css';
 
 /** The pictures of the first screens, by their path under public/. */

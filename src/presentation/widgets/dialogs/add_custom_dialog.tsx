@@ -1,48 +1,64 @@
 import { useState, type ReactNode } from 'react';
+import { RuleName, RuleNameError } from '../../../data/model/rule_name';
+import { tr } from '../../../generated/tr';
 import { IonInput } from '../../../theme/ionic/ion_input';
 import { PrimaryButton } from '../primary_button';
-import { RuleDialog } from './rule_dialog';
+import { DialogTextButton, RuleDialog } from './rule_dialog';
 
 export interface AddCustomDialogProps {
-  /** Shown as the heading; the field's label is "Screen Free " followed by it. */
   title: string;
-  /** Runs on "Add" with the entered text, which may be empty; the dialog then closes. */
-  action: (text: string) => void;
+  /** The field's label. */
+  label: string;
+  /** Runs on "Add" with the trimmed name, which is never empty nor too long; the dialog then closes. */
+  action: (name: string) => void;
   onClose: () => void;
 }
 
-/** Asks for the name of a rule of the parent's own. Its texts are the same in every language. */
+/** Asks for the name of a rule of the parent's own; Add stays off until the name can be kept. */
 export function AddCustomDialog(props: AddCustomDialogProps): ReactNode {
-  const { title, action, onClose } = props;
-  const [text, setText] = useState('');
+  const { title, label, action, onClose } = props;
+  const [name, setName] = useState(RuleName.untouched);
+  const tooLong = name.error === RuleNameError.tooLong;
+  const ready = name.error === undefined;
   return (
     <RuleDialog heading={title} onClose={onClose} data-testid="add-custom-dialog">
-      {(close) => (
-        <>
-          <IonInput
-            className="rule-dialog-field"
-            label={'Screen Free ' + title}
-            labelPlacement="floating"
-            fill="outline"
-            autocapitalize="sentences"
-            value={text}
-            onIonInput={(event) => setText(String(event.detail.value ?? ''))}
-            data-testid="add-custom-text"
-          />
-          <div className="rule-dialog-actions rule-dialog-shares">
-            <PrimaryButton text="Close" action={close} dataKey="add-custom-close" />
-            <span aria-hidden />
-            <PrimaryButton
-              text="Add"
-              action={() => {
-                action(text);
-                close();
+      {(close) => {
+        const add = () => {
+          if (!ready) return;
+          action(name.name);
+          close();
+        };
+        return (
+          <>
+            <IonInput
+              className={'rule-dialog-field' + (tooLong ? ' ion-invalid ion-touched' : '')}
+              label={label}
+              labelPlacement="stacked"
+              fill="outline"
+              autocapitalize="sentences"
+              enterkeyhint="done"
+              value={name.value}
+              errorText={tr('Rules_Custom_nameTooLong')}
+              onIonInput={(event) => setName(RuleName.touched(String(event.detail.value ?? '')))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') add();
               }}
-              dataKey="add-custom-add"
+              data-testid="add-custom-text"
             />
-          </div>
-        </>
-      )}
+            <div className="rule-dialog-actions rule-dialog-end">
+              <DialogTextButton text={tr('Cancel')} onClick={close} testId="add-custom-close" />
+              <div className="rule-dialog-main-action">
+                <PrimaryButton
+                  text={tr('Actions_add')}
+                  action={add}
+                  disabled={!ready}
+                  dataKey="add-custom-add"
+                />
+              </div>
+            </div>
+          </>
+        );
+      }}
     </RuleDialog>
   );
 }

@@ -1,43 +1,34 @@
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { tr } from '../../../generated/tr';
-import { RuleDialog } from './rule_dialog';
+import { DialogTextButton, RuleDialog } from './rule_dialog';
 
 export interface DeleteRuleDialogProps {
   question: string;
+  /** A second line under the question; the question itself when absent. */
+  body?: string;
   /** Runs on "Yes"; the dialog closes at once. */
   action: () => void;
   onClose: () => void;
 }
 
-/** Asks whether to take a rule out of the plan: the question as heading and body, "No" and "Yes". */
+/** Asks whether to take a rule out of the plan: the question as heading, its body, "No" and "Yes". */
 export function DeleteRuleDialog(props: DeleteRuleDialogProps): ReactNode {
-  const { question, action, onClose } = props;
+  const { question, body = question, action, onClose } = props;
   return (
     <RuleDialog heading={question} onClose={onClose} data-testid="delete-rule-dialog">
       {(close) => (
         <>
-          <p className="rule-dialog-body">{question}</p>
+          <p className="rule-dialog-body">{body}</p>
           <div className="rule-dialog-actions rule-dialog-end">
-            <IonButton
-              fill="clear"
-              className="rule-dialog-text-button"
-              onClick={close}
-              data-testid="delete-rule-no"
-            >
-              {tr('No')}
-            </IonButton>
-            <IonButton
-              fill="clear"
-              className="rule-dialog-text-button"
+            <DialogTextButton text={tr('No')} onClick={close} testId="delete-rule-no" />
+            <DialogTextButton
+              text={tr('Yes')}
               onClick={() => {
                 action();
                 close();
               }}
-              data-testid="delete-rule-yes"
-            >
-              {tr('Yes')}
-            </IonButton>
+              testId="delete-rule-yes"
+            />
           </div>
         </>
       )}

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import './dialogs.css';
 
@@ -33,5 +33,19 @@ export function RuleDialog(props: RuleDialogProps): ReactNode {
         {props.children(close)}
       </div>
     </IonModal>
+  );
+}
+
+/** A dialog's plain text action in the app's darker orange. */
+export function DialogTextButton(props: { text: string; onClick: () => void; testId: string }): ReactNode {
+  return (
+    <IonButton
+      fill="clear"
+      className="rule-dialog-text-button"
+      onClick={props.onClick}
+      data-testid={props.testId}
+    >
+      {props.text}
+    </IonButton>
   );
 }
