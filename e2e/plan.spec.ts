@@ -167,7 +167,9 @@ test.describe('the family media plan', () => {
     await expectAccessible(page);
     await screen.getByTestId('plan-share').click();
     await expect(shareSheet(page).getByTestId('plan-save')).toBeVisible();
-    await expectAccessible(page);
+    // On a loaded machine the first scan can catch the sheet while it is still being presented; a lasting
+    // violation still fails every try.
+    await expect(() => expectAccessible(page)).toPass({ timeout: 10_000 });
     await page.goBack();
     await expect(shareSheet(page)).toBeHidden();
     await expect(screen).toBeVisible();

@@ -285,7 +285,7 @@ test.describe('failures said on screen', () => {
     await goOffline(page);
     await profileButton(app, 'profile-delete').click();
     await alert(app).getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-    await alert(app).getByRole('button', { name: 'Delete!' }).click();
+    await alert(app).getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(errorBar(page, en.Account_Delete_No_Connection)).toBeVisible();
     await expect(home(app)).toBeVisible();
   });
