@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppPage } from './fixtures';
-import { home, selectTab, signedInHome, tabButton } from './main_helpers';
+import { cornerName, home, selectTab, sidePanel, signedInHome, tabButton } from './main_helpers';
 import { authButton, fillCredentials, newEmail, walkThrough } from './onboarding_helpers';
 import { addDialog, openEditor, type EditorRoute } from './rules_helpers';
 import { gameScreen, gamesTab, openGame } from './safe_games_helpers';
-import { openSession, session } from './session_helpers';
+import { openPlan, typicalPlan } from './plan_helpers';
+import { openSession, session, signedInWithChild } from './session_helpers';
 import { expectAccessible } from './support/accessibility';
 import { expectControlsReachable, expectTextFits, fontSizeOf, scaleAllText } from './support/text_size';
 
@@ -114,10 +115,33 @@ test.describe('at 200 % text size, px-sized text too', () => {
     await gameScreen(app).getByTestId('review-add').click();
     await expect(app.route('/tutorial').getByTestId('tutorial-continue')).toBeVisible();
     await expectUsable(page, app.route('/tutorial'));
+    const tutorial = app.route('/tutorial');
+    await tutorial.getByTestId('tutorial-step').nth(4).getByTestId('tutorial-step-header').click();
+    await tutorial.getByTestId('tutorial-continue').click();
+    const review = app.currentRoute.locator('.review-screen');
+    await expect(review.getByTestId('review-save')).toBeVisible();
+    await expectUsable(page, review);
     await page.goBack();
     await expect(gameScreen(app)).toBeVisible();
 
     await openSession(app, 1);
     await expectUsable(page, session(app));
+  });
+
+  test('the side panel', async ({ app, page }) => {
+    await scaleAllText(page, 200);
+    await signedInHome(app, ['Anna', 'Bruno']);
+    await cornerName(app).click();
+    await expect(sidePanel(app)).toBeVisible();
+    await expectUsable(page, sidePanel(app), 'ion-menu');
+    await page.goBack();
+    await expect(sidePanel(app)).toBeHidden();
+  });
+
+  test('the family media plan', async ({ app, page }) => {
+    await scaleAllText(page, 200);
+    await signedInWithChild(app, typicalPlan);
+    const plan = await openPlan(app);
+    await expectUsable(page, plan);
   });
 });
