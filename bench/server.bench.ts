@@ -5,14 +5,18 @@
 // share their threads. Bounded: per set-up a warm-up, then three rounds in which the three routes take
 // turns for two seconds each on loopback, then everything closes.
 import { fork, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import pg from 'pg';
+import { hashToken, newToken } from '../server/src/security/tokens';
 import { settingsFromEnv } from '../server/src/settings';
 import { startServer } from '../server/src/start';
+import { median } from './support';
 
 interface LoadResult {
   requests: { average: number };
@@ -28,6 +32,8 @@ interface LoadOptions {
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: string;
+  /** Taken in turn by every connection. */
+  requests?: Array<{ path: string; headers: Record<string, string> }>;
   connections: number;
   duration: number;
   workers?: number;
@@ -59,7 +65,9 @@ async function call(url: string, path: string, token?: string, body?: unknown): 
 }
 
 /** An account with two children, and the update form of the first one. */
-async function prepare(url: string): Promise<{ token: string; kidId: string; updateBody: string }> {
+async function prepare(
+  url: string,
+): Promise<{ token: string; kidId: string; kidForm: Json; updateBody: string }> {
   const email = `bench.${Date.now()}@example.cz`;
   const signUp = await call(url, '/login-service/register', undefined, { email, password: 'bench-password' });
   const token = (signUp.target as Json).token as string;
@@ -74,11 +82,64 @@ async function prepare(url: string): Promise<{ token: string; kidId: string; upd
   const serverKeys = new Set(['_id', 'lastUpdate', 'creationTime', 'cardLists']);
   const form = Object.fromEntries(Object.entries(kids[0]).filter(([key]) => !serverKeys.has(key)));
   form.sessionsInfo = { progress: 2 };
-  return { token, kidId: kids[0]._id as string, updateBody: JSON.stringify({ kid: form }) };
+  return { token, kidId: kids[0]._id as string, kidForm: kids[0], updateBody: JSON.stringify({ kid: form }) };
 }
 
 type Target = Omit<LoadOptions, 'connections' | 'duration'>;
 type Routes = [health: Target, getFull: Target, update: Target];
+
+// Large accounts: each with the most children of the largest plans, together beyond the children's cache.
+const bigAccounts = 100;
+const bigKids = 30;
+const bigReaders = 50;
+
+/** Large accounts written straight into the server's database (it is in write-ahead mode); their tokens. */
+function addBigAccounts(dbPath: string, kidForm: Json): string[] {
+  const db = new Database(dbPath);
+  const now = Date.now();
+  const tokens: string[] = [];
+  const addUser = db.prepare(
+    `INSERT INTO users (id, email, email_lower, password_hash, last_update, last_access, creation_time)
+     VALUES (?, ?, ?, 'none', ?, ?, ?)`,
+  );
+  const addKid = db.prepare('INSERT INTO kids (id, user_id, document, creation_time) VALUES (?, ?, ?, ?)');
+  const addToken = db.prepare(
+    'INSERT INTO tokens (token_hash, user_id, creation_time, last_used) VALUES (?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let a = 0; a < bigAccounts; a++) {
+      const userId = `b${String(a).padStart(23, '0')}`;
+      const email = `big.${a}@example.cz`;
+      addUser.run(userId, email, email, now, now, now);
+      for (let k = 0; k < bigKids; k++) {
+        const kidId = `k${String(a * bigKids + k).padStart(23, '0')}`;
+        // Text that compresses about as well as a long plan of the parent's own items.
+        const notes = randomBytes(24_000).toString('hex');
+        addKid.run(kidId, userId, JSON.stringify({ ...kidForm, _id: kidId, photoId: notes }), now);
+      }
+      const token = newToken();
+      addToken.run(hashToken(token), userId, now, now);
+      tokens.push(token);
+    }
+  })();
+  db.close();
+  return tokens;
+}
+
+/** Milliseconds of each of `count` full-user reads of the small account, one after another. */
+async function smallReads(url: string, token: string, count: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const started = performance.now();
+    const response = await fetch(`${url}/api/user/get-full`, {
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'br, gzip' },
+    });
+    await response.arrayBuffer();
+    if (!response.ok) throw new Error(`small read answered ${response.status}`);
+    times.push(performance.now() - started);
+  }
+  return times;
+}
 
 async function load(name: string, options: Target, duration = seconds): Promise<LoadResult> {
   const result = await autocannon({ ...options, connections, duration, workers: loadThreads });
@@ -201,6 +262,44 @@ async function benchDatabase(serverUrl: string): Promise<{ url: string; drop(): 
   return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
+/** A small account's full-user read, alone and while large accounts are read on many connections. */
+async function measureCrowding(dbPath: string): Promise<void> {
+  const { url, child } = await startChild(dbPath);
+  try {
+    const { token, kidForm } = await prepare(url);
+    // A small account's full-user read, alone and while large accounts are read on many connections.
+    const bigTokens = addBigAccounts(dbPath, kidForm);
+    const alone = median(await smallReads(url, token, 50));
+    const big = autocannon({
+      url,
+      connections: bigReaders,
+      duration: seconds,
+      requests: bigTokens.map((t) => ({
+        path: '/api/user/get-full',
+        headers: { Authorization: `Bearer ${t}`, 'Accept-Encoding': 'br, gzip' },
+      })),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const crowded = await smallReads(url, token, 50);
+    const bigResult = await big;
+    // The ninetieth percentile: a read held up behind large ones shows in the tail, not the median.
+    const p90 = [...crowded].sort((a, b) => a - b)[Math.floor(crowded.length * 0.9)];
+    console.log(
+      `Small full-user read beside ${bigReaders} connections reading ${bigAccounts} accounts of ${bigKids} ` +
+        `children (${bigResult.requests.average.toFixed(0)} req/s): median ${median(crowded).toFixed(1)} ms, ` +
+        `90th percentile ${p90.toFixed(1)} ms, worst ${Math.max(...crowded).toFixed(1)} ms; ` +
+        `alone ${alone.toFixed(1)} ms`,
+    );
+    const slowdown = p90 / alone;
+    console.log(
+      `Goal small read's 90th percentile beside large ones <= 10x alone: ` +
+        `${slowdown <= 10 ? 'met' : 'NOT met'} (${slowdown.toFixed(1)}x)`,
+    );
+  } finally {
+    await stopChild(child);
+  }
+}
+
 const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
@@ -209,12 +308,21 @@ async function main(): Promise<void> {
   const logging = settingsFromEnv().logRequests ? 'on' : 'off';
   console.log(
     `Load: ${connections} connections on ${loadThreads} threads, ${seconds} s per route in ${rounds} ` +
-      `alternating rounds, on loopback; request lines ${logging} (LOG_REQUESTS)`,
+      `alternating rounds, on loopback; request lines ${logging} (LOG_REQUESTS); SQLite synchronous FULL`,
   );
   try {
     const sqlite = await measureServers('SQLite, one instance', 1, join(dir, 'bench.db'));
-    const ratio = sqlite[1] / sqlite[0];
-    console.log(`Goal get-full >= 0.5x trivial throughput: ${met(ratio >= 0.5)} (${ratio.toFixed(2)}x)`);
+    const goals: Array<[string, number, number]> = [
+      ['get-full', 0.5, sqlite[1] / sqlite[0]],
+      // Each update is synced to disk before it is answered.
+      ['kid update', 0.12, sqlite[2] / sqlite[0]],
+    ];
+    for (const [name, goal, ratio] of goals) {
+      console.log(
+        `Goal ${name} >= ${goal}x trivial throughput: ${met(ratio >= goal)} (${ratio.toFixed(2)}x)`,
+      );
+    }
+    await measureCrowding(join(dir, 'crowded.db'));
     if (!postgresServer) {
       console.log(
         'PostgreSQL not measured: set BENCH_DATABASE_URL to a server where the bench may make a database',

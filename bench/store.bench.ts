@@ -20,12 +20,12 @@ import { NodeFilePort } from '../src/infrastructure/store/node_file_port';
 // The store's Node file port uses the callback forms of node:fs, which cost less per call than
 // node:fs/promises; the save baselines use them too, the read baseline takes the faster of both.
 const readFile = promisify(fs.readFile);
-const appendFile = promisify(fs.appendFile);
 const writeFile = promisify(fs.writeFile);
 const unlink = promisify(fs.unlink);
 const open = promisify(fs.open);
 const write = promisify(fs.write);
 const close = promisify(fs.close);
+const fdatasync = promisify(fs.fdatasync);
 
 const SAVES_PER_ROUND = 200;
 const OPENS_PER_ROUND = 40;
@@ -101,8 +101,8 @@ async function benchSave(dir: string): Promise<{ line: string; frameBytes: numbe
 
   const limit = user.kidList[0].timeLimits[0];
   const appendPath = join(dir, 'raw-append.bin');
-  // appendFile opens and closes the file each time; the store keeps it open, so a write to a file
-  // kept open is the stricter baseline.
+  // A save is synced to disk before it resolves, so the baselines sync too. The first opens and closes
+  // the file each time; the store keeps it open, so a write to a file kept open is the stricter one.
   const keptOpen = await open(join(dir, 'raw-write.bin'), 'a');
   const [repositorySave, rawAppend, rawWrite] = await perOperation(SAVES_PER_ROUND, [
     async (i) => {
@@ -111,10 +111,16 @@ async function benchSave(dir: string): Promise<{ line: string; frameBytes: numbe
       );
       await repo.flush();
     },
-    () => appendFile(appendPath, frame),
+    async () => {
+      const fd = await open(appendPath, 'a');
+      await write(fd, frame);
+      await fdatasync(fd);
+      await close(fd);
+    },
     async () => {
       const { bytesWritten } = await write(keptOpen, frame);
       if (bytesWritten !== frame.length) throw new Error('short raw write');
+      await fdatasync(keptOpen);
     },
   ]);
   await close(keptOpen);
@@ -122,9 +128,9 @@ async function benchSave(dir: string): Promise<{ line: string; frameBytes: numbe
 
   const line =
     `save of the two-child user through the repository: ${repositorySave.toFixed(3)} ms; ` +
-    `raw appendFile of the same frame: ${rawAppend.toFixed(3)} ms; ` +
+    `raw synced append of the same frame (open, write, fdatasync, close): ${rawAppend.toFixed(3)} ms; ` +
     `ratio ${ratio(repositorySave, rawAppend)} (goal ≤ 1.5×)\n` +
-    `  the same frame written to a file kept open: ${rawWrite.toFixed(3)} ms; ` +
+    `  the same frame written and synced to a file kept open: ${rawWrite.toFixed(3)} ms; ` +
     `ratio ${ratio(repositorySave, rawWrite)}`;
   return { line, frameBytes: frame.length };
 }

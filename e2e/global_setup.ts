@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { startServer } from '../server/src/start';
 import { buildTestApp } from './support/build_app';
 import { serveStatic } from './support/static_server';
-import { seedExtraGames, TEST_GAMES } from './support/test_games';
+import { REVIEW_PAGES_REVIEWERS, seedExtraGames, seedReviewers, TEST_GAMES } from './support/test_games';
 
 /**
  * One reference backend with a fresh database and one test build of the app per run, both on free
@@ -14,6 +14,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const temp = mkdtempSync(join(tmpdir(), 'tellaro-e2e-'));
   const dbPath = join(temp, 'backend.db');
   await seedExtraGames(dbPath, Object.values(TEST_GAMES));
+  await seedReviewers(dbPath, TEST_GAMES.reviewPages.slug, REVIEW_PAGES_REVIEWERS);
   const backend = await startServer({ dbPath, port: 0, rateLimitMax: 100_000 });
   // Each run builds into its own folder, so two runs in one checkout do not overwrite each other.
   const outDir = resolve(import.meta.dirname, '..', 'dist-e2e', `run-${process.pid}`);

@@ -186,15 +186,16 @@ test.describe('reviews', () => {
     const theirs = await reviewThroughBackend(other, gameId, 'Written by another parent', 10);
     const mine = await reviewThroughBackend(account, gameId, 'My first thoughts', 2.8571428571428568, true);
     await openGame(app, 'Review Edit Game');
+    // Newest first.
     await expect(reviewItems(app).getByTestId('comment-text')).toHaveText([
-      'Written by another parent',
       'My first thoughts',
+      'Written by another parent',
     ]);
-    await expect(reviewItems(app).nth(0).locator('ion-button')).toHaveCount(0);
-    await expect(reviewItems(app).nth(1).getByTestId('review-edit')).toBeVisible();
+    await expect(reviewItems(app).nth(1).locator('ion-button')).toHaveCount(0);
+    await expect(reviewItems(app).nth(0).getByTestId('review-edit')).toBeVisible();
     await expect(scoreRow(app)).toContainText(`(${((10 + 2.8571428571428568) / 2).toFixed(1)})`);
 
-    await reviewItems(app).nth(1).getByTestId('review-edit').click();
+    await reviewItems(app).nth(0).getByTestId('review-edit').click();
     await expect(app.route('/update_review')).toBeVisible();
     await expect(review(app).getByRole('heading', { name: 'Edit review' })).toBeVisible();
     await expect(reviewText(app)).toHaveValue('My first thoughts');
@@ -207,11 +208,11 @@ test.describe('reviews', () => {
 
     await expect(gameScreen(app)).toBeVisible();
     await expect(reviewItems(app).getByTestId('comment-text')).toHaveText([
-      'Written by another parent',
       'Changed my mind: the shop is everywhere',
+      'Written by another parent',
     ]);
-    await expect(reviewItems(app).nth(1).getByTestId('rating-flags')).toContainText('(5.2)');
-    await expect(reviewItems(app).nth(1).getByTestId('rating-flags')).toHaveAttribute('data-filled', '3');
+    await expect(reviewItems(app).nth(0).getByTestId('rating-flags')).toContainText('(5.2)');
+    await expect(reviewItems(app).nth(0).getByTestId('rating-flags')).toHaveAttribute('data-filled', '3');
     await expect(scoreRow(app)).toContainText(`(${((10 + 5.238095238095238) / 2).toFixed(1)})`);
     const edited = (await reviewsOnBackend(account, gameId)).find((r) => r._id === mine._id);
     expect(edited).toMatchObject({
@@ -221,13 +222,13 @@ test.describe('reviews', () => {
 
     // The system back action closes the confirmation first and leaves the game screen and the review.
     const dialog = app.page.locator('ion-alert');
-    await reviewItems(app).nth(1).getByTestId('review-delete').click();
+    await reviewItems(app).nth(0).getByTestId('review-delete').click();
     await expect(dialog).toBeVisible();
     await app.page.goBack();
     await expect(dialog).toHaveCount(0);
     await expect(gameScreen(app)).toBeVisible();
     await expect(reviewItems(app)).toHaveCount(2);
-    await reviewItems(app).nth(1).getByTestId('review-delete').click();
+    await reviewItems(app).nth(0).getByTestId('review-delete').click();
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(reviewItems(app).getByTestId('comment-text')).toHaveText(['Written by another parent']);
     await expect(scoreRow(app)).toContainText('(10.0)');

@@ -58,3 +58,11 @@ for (const [writer, reader] of [
     expect(await step('entries', writer)).toHaveLength(4);
   });
 }
+
+test('the direct port commits every change with strict durability', async ({ page }) => {
+  const step = await openPage(page);
+  const durabilities = (await step('durabilities', 3)) as string[];
+  // The lock file, the data file, three saves and the lock file's removal, at least.
+  expect(durabilities.length).toBeGreaterThanOrEqual(4);
+  expect(new Set(durabilities)).toEqual(new Set(['strict']));
+});

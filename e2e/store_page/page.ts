@@ -50,6 +50,22 @@ const storePage = {
     bytes[second + 10] ^= 0x04;
     await files.write(`${HOME}/records.box`, bytes);
   },
+  /** The durability of each read-write transaction the direct port opens while `saves` runs. */
+  durabilities: async (count: number) => {
+    const seen: string[] = [];
+    const original = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof original>) {
+      const transaction = original.apply(this, args);
+      if (transaction.mode === 'readwrite') seen.push(transaction.durability);
+      return transaction;
+    } as typeof original;
+    try {
+      await storePage.saves('direct', count);
+    } finally {
+      IDBDatabase.prototype.transaction = original;
+    }
+    return seen;
+  },
 };
 
 (window as unknown as { storePage: typeof storePage }).storePage = storePage;

@@ -16,6 +16,38 @@ export async function seedExtraGames(dbPath: string, games: readonly CatalogueGa
   }
 }
 
+/**
+ * Gives the game `count` reviews, each by an account of its own, written straight into the database
+ * before the backend starts: review i says "Review i" and was written i-th.
+ */
+export async function seedReviewers(dbPath: string, slug: string, count: number): Promise<void> {
+  const db = await openDatabase({ dbPath });
+  try {
+    const game = await new GameStore(db).bySlug(slug);
+    if (!game) throw new Error(`no game ${slug}`);
+    const now = Date.now();
+    await db.transaction(async () => {
+      for (let i = 0; i < count; i++) {
+        const id = `${slug.slice(0, 8)}${String(i).padStart(16, '0')}`.padEnd(24, '0');
+        const email = `reviewer.${i}.${slug}@example.cz`;
+        await db.run(
+          `INSERT INTO users (id, email, email_lower, password_hash, last_update, last_access, creation_time)
+           VALUES (?, ?, ?, 'none', ?, ?, ?)`,
+          [id, email, email, now, now, now],
+        );
+        await db.run(
+          `INSERT INTO comments (id, game_id, user_id, comment, lootboxes, in_game_purchases, violence, sex,
+             ads_and_promotions, inappropriate_language, user_score, creation_time, last_update)
+           VALUES (?, ?, ?, ?, 0, 1, 0, 0, 0, 0, 2.380952380952381, ?, ?)`,
+          [id, game.id, id, `Review ${i}: ${'a long and thoughtful review '.repeat(20)}`, now, now],
+        );
+      }
+    });
+  } finally {
+    await db.close();
+  }
+}
+
 /** A game whose texts say which language and field they are, so a test can tell them apart. */
 export function testGame(title: string, rating: number, counts: WarningCounts = warnings(0, 0, 0, 0, 0, 0)) {
   const slug = title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
@@ -53,4 +85,8 @@ export const TEST_GAMES = {
   reviewFailure: testGame('Review Failure Game', 5.5),
   reviewNoScore: testGame('Review Mean Game', 5.5),
   reviewOfflineDelete: testGame('Review Offline Delete Game', 5.5),
+  reviewPages: testGame('Review Pages Game', 5.5),
 } satisfies Record<string, CatalogueGame>;
+
+/** The reviews of "Review Pages Game": more than one answer of the backend carries. */
+export const REVIEW_PAGES_REVIEWERS = 1000;

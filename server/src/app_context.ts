@@ -1,4 +1,5 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { EncodedAnswers } from './http/encoded_answers';
 import type { LoginLimiter } from './security/login_limiter';
 import type { CommentStore } from './store/comment_store';
 import type { GameStore } from './store/game_store';
@@ -24,12 +25,18 @@ export interface AppContext {
   kids: KidStore;
   games: GameStore;
   comments: CommentStore;
+  /** Compressed answers kept for large reads. */
+  answers: EncodedAnswers;
   now: () => number;
-  /** Runs the given changes as one transaction. */
+  /** Runs the given changes as one transaction; resolves once it is committed. */
   atomically: <T>(work: () => Promise<T>) => Promise<T>;
   requireUser: preHandlerAsyncHookHandler;
-  /** Records an access of the user; never fails the request. */
-  recordAccess: (userId: string, time: number) => Promise<void>;
+  /** Records an access of the user (and the use of its token); never fails the request. */
+  recordAccess: (userId: string, time: number, tokenHash?: string) => Promise<void>;
+  /** UTF-8 bytes of reviews in one answer. */
+  reviewPageBytes: number;
+  /** A token unused for this long answers 401. */
+  tokenIdleMs: number;
   /** Absolute URL of a game's cover picture. */
   coverUrl: (slug: string) => string;
   rateLimit: { max: number; timeWindow: number };

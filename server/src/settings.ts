@@ -33,6 +33,8 @@ function trustProxy(raw: string | undefined): boolean | string {
   return raw === 'true' || raw === '1' ? true : raw;
 }
 
+const days = (count: number | undefined) => (count === undefined ? undefined : count * 86_400_000);
+
 /** The server's options from the environment; unset variables keep the defaults of `startServer`. */
 export function settingsFromEnv(env: Env = process.env): ServerOptions {
   return {
@@ -51,10 +53,14 @@ export function settingsFromEnv(env: Env = process.env): ServerOptions {
     rateLimitMax: optionalInteger(env, 'RATE_LIMIT_MAX'),
     rateLimitWindowMs: optionalInteger(env, 'RATE_LIMIT_WINDOW_MS'),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    tokenIdleMs: days(optionalInteger(env, 'TOKEN_IDLE_DAYS')),
+    maxConnections: optionalInteger(env, 'MAX_CONNECTIONS', 10),
+    reviewPageBytes: optionalInteger(env, 'REVIEW_PAGE_BYTES', 32_768),
     signIn: {
       failuresPerAccount: optionalInteger(env, 'LOGIN_FAILURES_PER_ACCOUNT'),
       backoffMs: optionalInteger(env, 'LOGIN_BACKOFF_MS'),
       backoffMaxMs: optionalInteger(env, 'LOGIN_BACKOFF_MAX_MS'),
+      guessersPerAccount: optionalInteger(env, 'LOGIN_ADDRESSES_PER_ACCOUNT'),
       failuresPerAddress: optionalInteger(env, 'LOGIN_FAILURES_PER_ADDRESS'),
     },
     limits: {

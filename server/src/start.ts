@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -6,7 +7,11 @@ import type { AccountLimits, AppContext } from './app_context';
 import { openDatabase } from './db/database';
 import type { PostgresOptions } from './db/postgres_database';
 import type { SqlDatabase } from './db/sql_database';
+import { answerAfterCommit } from './http/after_commit';
 import { accessRecorder, bearerAuth } from './http/auth';
+import { compressionOptions } from './http/compression';
+import { EncodedAnswers } from './http/encoded_answers';
+import { capConnections } from './http/connection_cap';
 import { corsOptions } from './http/cors';
 import { handleError, handleNotFound } from './http/errors';
 import { refuseLoneSurrogates } from './http/unicode';
@@ -58,6 +63,12 @@ export interface ServerOptions {
   limits?: Partial<AccountLimits>;
   /** Slow or stalled clients are cut off after these. */
   timeouts?: Partial<Timeouts>;
+  /** Open connections at most; keep it below the descriptor limit (`ulimit -n`). */
+  maxConnections?: number;
+  /** A token unused for this long answers 401. */
+  tokenIdleMs?: number;
+  /** UTF-8 bytes of reviews in the game answer and in each further page of them. */
+  reviewPageBytes?: number;
 }
 
 export type PoolSettings = Omit<PostgresOptions, 'url'>;
@@ -87,8 +98,13 @@ const defaultSignIn = {
   failuresPerAccount: 5,
   backoffMs: 1_000,
   backoffMaxMs: 60_000,
+  guessersPerAccount: 10,
   failuresPerAddress: 30,
 };
+const defaultTokenIdleMs = 180 * 86_400_000;
+const defaultReviewPageBytes = 256 * 1024;
+// Below the usual soft descriptor limit of 1024, with room for the database's files and Node's own.
+const defaultMaxConnections = 900;
 const defaultLimits: AccountLimits = {
   kidsPerAccount: 30,
   kidBytes: 64 * 1024,
@@ -186,17 +202,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let publicUrl = options.publicUrl === undefined ? undefined : withSlash(options.publicUrl);
   const users = new UserStore(db);
+  const kids = new KidStore(db, limits, (userId) => users.changed(userId));
+  const answers = new EncodedAnswers(limits.childrenCacheBytes);
+  // Copies read from writes that a failed commit lost must not outlive them.
+  db.onRollback(() => {
+    users.dropKept();
+    kids.dropKept();
+    answers.clear();
+  });
   const now = options.clock ?? Date.now;
   const recordAccess = accessRecorder(users);
+  const tokenIdleMs = options.tokenIdleMs ?? defaultTokenIdleMs;
   const ctx: AppContext = {
     users,
-    kids: new KidStore(db, limits),
+    kids,
     games,
     comments: new CommentStore(db, limits.reviewsPerGame),
+    answers,
     now,
     atomically: (work) => db.transaction(work),
-    requireUser: bearerAuth(users, now, recordAccess),
+    requireUser: bearerAuth(users, now, tokenIdleMs, recordAccess),
     recordAccess,
+    tokenIdleMs,
+    reviewPageBytes: options.reviewPageBytes ?? defaultReviewPageBytes,
     coverUrl: (slug) => {
       publicUrl ??= urlOf(app.server.address() as AddressInfo);
       return `${publicUrl}images/games/${encodeURIComponent(slug)}.svg`;
@@ -212,6 +240,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   try {
     await app.register(cors, corsOptions);
+    await app.register(compress, compressionOptions);
     await app.register(rateLimit, { global: false });
     // JSON only: a text body is refused with 415 rather than handed to the routes as a string.
     app.removeContentTypeParser('text/plain');
@@ -220,6 +249,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.setNotFoundHandler(handleNotFound);
     app.addHook('preValidation', refuseLoneSurrogates);
     if (options.logRequests) logRequests(app);
+    answerAfterCommit(app, db);
+    capConnections(app, options.maxConnections ?? defaultMaxConnections, Math.min(2_000, timeouts.headersMs));
 
     app.get('/health', healthOf(db, now));
     for (const routes of [accountRoutes, userRoutes, kidRoutes, gameRoutes, commentRoutes, imageRoutes]) {

@@ -111,6 +111,45 @@ describe.each(engines)('on %s', (engine) => {
     });
   });
 
+  describe('token lifetime', () => {
+    const dayMs = 86_400_000;
+
+    async function signInTwice(other: TestServer) {
+      const email = newEmail();
+      const first = await signUp(other, email, 'secret-1');
+      const signedIn = await other.post('/login-service/login', { email, password: 'secret-1' });
+      return { first, second: (signedIn.body.target as Json).token as string };
+    }
+
+    it('ends a token left unused for longer than the idle lifetime; one in use lives on', async () => {
+      let at = Date.UTC(2026, 0, 1);
+      const other = await startTestServer({ engine, clock: () => at, tokenIdleMs: 10 * dayMs });
+      try {
+        const { first, second } = await signInTwice(other);
+        at += 10 * dayMs;
+        expect((await other.get('/api/user/get', first)).status).toBe(200);
+        at += 1;
+        expect((await other.get('/api/user/get', second)).status).toBe(401);
+        at += 9 * dayMs;
+        expect((await other.get('/api/user/get-full', first)).status).toBe(200);
+        // The expired token is gone for good, whatever the clock does next.
+        at -= 5 * dayMs;
+        expect((await other.get('/api/user/get', second)).status).toBe(401);
+      } finally {
+        await other.close();
+      }
+    });
+
+    it("revokes the caller's token on sign-out at once, and only that token", async () => {
+      const { first, second } = await signInTwice(server);
+      const signedOut = await server.post('/login-service/logout', undefined, first);
+      expect(signedOut).toMatchObject({ status: 200, body: { status: 0 } });
+      expect((await server.get('/api/user/get', first)).status).toBe(401);
+      expect((await server.post('/login-service/logout', undefined, first)).status).toBe(401);
+      expect((await server.get('/api/user/get', second)).status).toBe(200);
+    });
+  });
+
   describe('account deletion', () => {
     it('keeps the account on a wrong password or a foreign address, then deletes it with everything it owns', async () => {
       const email = newEmail();

@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -73,5 +73,85 @@ describe('slow and stalled clients', () => {
     expect(healthy).toEqual([200, 200, 200]);
     // Not before its time-out; the upper bound is the give-up of `stall`.
     expect(closedAfter).toBeGreaterThanOrEqual(limitMs * 0.9);
+  });
+});
+
+describe('the connection cap', () => {
+  const max = 10; // a reserve of two
+  let capped: TestServer;
+  beforeAll(async () => {
+    capped = await startTestServer({
+      maxConnections: max,
+      timeouts: { headersMs: 10_000, keepAliveMs: 10_000 },
+    });
+  });
+  afterAll(() => capped.close());
+
+  interface Held {
+    socket: Socket;
+    /** What the server sent before it closed the connection. */
+    closed: Promise<string>;
+    isOpen: () => boolean;
+  }
+
+  /** A raw connection that sends `opening` and holds on; gives up (fails) after ten seconds. */
+  function hold(opening: string): Promise<Held> {
+    const { port, hostname } = new URL(capped.url);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname);
+      let received = '';
+      let open = true;
+      const closed = new Promise<string>((done, fail) => {
+        const giveUp = setTimeout(() => fail(new Error('still open after 10 s')), 10_000);
+        socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+        socket.on('error', () => {});
+        socket.on('close', () => {
+          open = false;
+          clearTimeout(giveUp);
+          done(received);
+        });
+      });
+      closed.catch(() => {});
+      socket.once('error', reject);
+      socket.once('connect', () => {
+        socket.write(opening);
+        resolve({ socket, closed, isOpen: () => open });
+      });
+    });
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+  const stalledHeaders = 'GET /health HTTP/1.1\r\nHost: loopback\r\nX-Slow: ';
+
+  it('refuses a connection beyond the cap, and frees its reserve so that /health answers', async () => {
+    const stalled: Held[] = [];
+    for (let i = 0; i < max; i++) {
+      stalled.push(await hold(stalledHeaders));
+      await settle();
+    }
+    const beyond = await hold(stalledHeaders);
+    expect(await beyond.closed).toBe('');
+
+    // The two in the reserve are cut after their short deadline; the others stay until their own time-out.
+    await Promise.all(stalled.slice(max - 2).map((h) => h.closed));
+    const health = await capped.get('/health');
+    expect(health.status).toBe(200);
+    expect(stalled.slice(0, max - 2).every((h) => h.isOpen())).toBe(true);
+    for (const h of stalled) h.socket.destroy();
+  });
+
+  it('closes idle kept-alive connections to make room for new clients', async () => {
+    const clients: Held[] = [];
+    const answers: string[] = [];
+    for (let i = 0; i < 2 * max; i++) {
+      const client = await hold('GET /health HTTP/1.1\r\nHost: loopback\r\n\r\n');
+      await settle();
+      answers.push(client.isOpen() ? 'open' : await client.closed);
+      clients.push(client);
+    }
+    // Every client was answered: none was refused for the idle ones before it.
+    expect(answers.filter((a) => a === 'open' || a.startsWith('HTTP/1.1 200'))).toHaveLength(2 * max);
+    expect(clients.filter((c) => c.isOpen()).length).toBeLessThanOrEqual(max);
+    for (const c of clients) c.socket.destroy();
   });
 });

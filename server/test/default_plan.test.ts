@@ -5,7 +5,8 @@ import { createKid, signUp, startTestServer, type Json, type TestServer } from '
 let clock = Date.UTC(2026, 5, 15, 12);
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ clock: () => clock });
+  // Tokens outlive the jumps of the clock below.
+  server = await startTestServer({ clock: () => clock, tokenIdleMs: 20 * 365 * 86_400_000 });
 });
 afterAll(() => server.close());
 

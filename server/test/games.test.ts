@@ -118,7 +118,9 @@ describe.each(engines)('on %s', (engine) => {
       const [full, summary] = [await games(), (await list('?form=summary')).body.games as Json[]];
       expect(summary.map((g) => g._id)).toEqual(full.map((g) => g._id));
       summary.forEach((game, i) => {
-        const rest = Object.fromEntries(Object.entries(full[i]).filter(([key]) => !descriptions.includes(key)));
+        const rest = Object.fromEntries(
+          Object.entries(full[i]).filter(([key]) => !descriptions.includes(key)),
+        );
         expect(game).toEqual(rest);
       });
       expect((await list('?form=full')).body).toEqual({ games: full });
@@ -149,7 +151,9 @@ describe.each(engines)('on %s', (engine) => {
 
     it('still needs a signed-in parent for a conditional request', async () => {
       const etag = (await list('?form=summary')).headers.get('etag') ?? '';
-      const anonymous = await server.raw('/api/game/list?form=summary', { headers: { 'If-None-Match': etag } });
+      const anonymous = await server.raw('/api/game/list?form=summary', {
+        headers: { 'If-None-Match': etag },
+      });
       expect(anonymous.status).toBe(401);
     });
   });
@@ -237,6 +241,104 @@ describe.each(engines)('on %s', (engine) => {
       const after = await gameById(gameId);
       expect(after.comments).toEqual([]);
       expect(after).not.toHaveProperty('user_score');
+    });
+  });
+
+  describe('review pages', () => {
+    /** `count` accounts, each with one review of the game, written straight into the database. */
+    async function reviewers(
+      target: TestServer,
+      gameId: string,
+      count: number,
+      text: (i: number) => string,
+    ): Promise<void> {
+      const now = Date.now();
+      await target.db.transaction(async () => {
+        for (let i = 0; i < count; i++) {
+          const id = `r${String(i).padStart(23, '0')}`;
+          const email = `reviewer.${i}.${gameId}@example.cz`;
+          await target.db.run(
+            `INSERT INTO users (id, email, email_lower, password_hash, last_update, last_access, creation_time)
+             VALUES (?, ?, ?, 'none', ?, ?, ?)`,
+            [id, email, email, now, now, now],
+          );
+          await target.db.run(
+            `INSERT INTO comments (id, game_id, user_id, comment, lootboxes, in_game_purchases, violence, sex,
+               ads_and_promotions, inappropriate_language, user_score, creation_time, last_update)
+             VALUES (?, ?, ?, ?, 0, 1, 0, 0, 0, 0, ?, ?, ?)`,
+            [id, gameId, id, text(i), i % 11, now, now],
+          );
+        }
+      });
+    }
+
+    async function allPages(target: TestServer, viewer: string, gameId: string) {
+      const first = await target.get(`/api/game?id=${gameId}`, viewer);
+      const game = (first.body.target as Json).game as Json;
+      const pages = [
+        { bytes: Buffer.byteLength(JSON.stringify(game.comments)), comments: game.comments as Json[] },
+      ];
+      // Pages come newest first; each answer lists its reviews in the order written.
+      for (
+        let older = game.older_comments as string | undefined;
+        older !== undefined && pages.length < 100;
+      ) {
+        const page = await target.get(`/api/game/comments?id=${gameId}&before=${older}`, viewer);
+        expect(page.status).toBe(200);
+        const comments = page.body.comments as Json[];
+        pages.push({ bytes: Buffer.byteLength(JSON.stringify(comments)), comments });
+        older = page.body.older_comments as string | undefined;
+      }
+      return { game, pages };
+    }
+
+    it('keep the game answer within its budget with a thousand reviewers, and page through all of them', async () => {
+      const budget = 64 * 1024;
+      const target = await startTestServer({ engine, reviewPageBytes: budget });
+      try {
+        const viewer = await signUp(target);
+        const gameId = ((await target.get('/api/game/list', viewer)).body.games as Json[])[0]._id as string;
+        await reviewers(target, gameId, 1000, (i) => `${i}: ${'x'.repeat(3990)}`);
+
+        const { game, pages } = await allPages(target, viewer, gameId);
+        expect(pages.length).toBeGreaterThan(10);
+        for (const page of pages) expect(page.bytes).toBeLessThanOrEqual(budget);
+        const order = pages
+          .reverse()
+          .flatMap((p) => p.comments.map((c) => Number.parseInt(c.comment as string)));
+        expect(order).toEqual(Array.from({ length: 1000 }, (_, i) => i));
+        // The mean is over every review, not only the first page.
+        expect(game.user_score).toBeCloseTo(
+          Array.from({ length: 1000 }, (_, i) => i % 11).reduce((a, b) => a + b) / 1000,
+        );
+      } finally {
+        await target.close();
+      }
+    });
+
+    it('hold at least one review each, however small the budget', async () => {
+      const target = await startTestServer({ engine, reviewPageBytes: 1 });
+      try {
+        const viewer = await signUp(target);
+        const gameId = ((await target.get('/api/game/list', viewer)).body.games as Json[])[1]._id as string;
+        await reviewers(target, gameId, 3, (i) => `review ${i}`);
+        const { pages } = await allPages(target, viewer, gameId);
+        expect(pages.map((p) => p.comments.map((c) => c.comment))).toEqual([
+          ['review 2'],
+          ['review 1'],
+          ['review 0'],
+        ]);
+      } finally {
+        await target.close();
+      }
+    });
+
+    it.each([
+      ['an unknown game', 'id=nope', 404],
+      ['a cursor that is not a number', 'id=x&before=abc', 400],
+    ])('answer %s with a message', async (_case, query, status) => {
+      const answer = await server.get(`/api/game/comments?${query}`, token);
+      expect(answer).toMatchObject({ status, body: { message: expect.any(String) } });
     });
   });
 });

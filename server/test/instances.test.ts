@@ -65,32 +65,37 @@ describe.skipIf(!postgresUrl)('two instances on one PostgreSQL database', () => 
     const [a, b] = await twoInstances({ signIn: { failuresPerAccount: 4, backoffMs: 60_000 } });
     const email = newEmail('target');
     await signUp(a, email, 'the-right-one');
+    // One guessing address, its guesses through each instance in turn.
     const statuses: number[] = [];
     for (let i = 0; i < 6; i++) {
       const server = i % 2 === 0 ? a : b;
       statuses.push(
-        (
-          await postFrom(server, `127.0.2.${i + 1}`, '/login-service/login', {
-            email,
-            password: `guess-${i}`,
-          })
-        ).status,
+        (await postFrom(server, '127.0.2.1', '/login-service/login', { email, password: `guess-${i}` }))
+          .status,
       );
     }
     expect(statuses).toEqual([401, 401, 401, 401, 429, 429]);
-    // Parallel guesses at a fresh account through both instances pass only up to the bound.
+    // Parallel guesses at a fresh account through both instances pass only up to the bound: the attempts
+    // in flight are counted in the database too.
     const other = newEmail('parallel');
     await signUp(b, other, 'the-right-one');
     const parallel = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
-        postFrom(i % 2 ? a : b, `127.0.3.${i + 1}`, '/login-service/login', {
-          email: other,
-          password: 'guess',
-        }),
+        postFrom(i % 2 ? a : b, '127.0.3.1', '/login-service/login', { email: other, password: 'guess' }),
       ),
     );
     expect(parallel.filter((answer) => answer.status === 401)).toHaveLength(4);
     expect(parallel.filter((answer) => answer.status === 429)).toHaveLength(8);
+    // And the owner's parallel right passwords through both are never refused.
+    const owner = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        postFrom(i % 2 ? a : b, '127.0.3.2', '/login-service/login', {
+          email: other,
+          password: 'the-right-one',
+        }),
+      ),
+    );
+    expect(owner.map((answer) => answer.status)).toEqual(Array<number>(12).fill(200));
   });
 
   it('hold the bound on children per account against creations racing through both', async () => {

@@ -172,6 +172,21 @@ describe.each(engines)('on %s', (engine) => {
       expect((await fullUser(token)).kidList).toEqual([updated]);
     });
 
+    it('is read at once after each update, also when reads of the same account overlap it', async () => {
+      const token = await signUp(server);
+      const kid = await createKid(server, token, 'Anna');
+      for (let round = 0; round < 10; round++) {
+        const name = `Anna ${round}`;
+        const [updated] = await Promise.all([
+          update(token, kid._id as string, { ...forUpdate(kid), name }),
+          fullUser(token),
+          fullUser(token),
+        ]);
+        expect(updated.status).toBe(200);
+        expect(list(await fullUser(token), 'kidList').map((k) => k.name)).toEqual([name]);
+      }
+    });
+
     it('ignores the keys the server owns', async () => {
       const token = await signUp(server);
       const kid = await createKid(server, token);

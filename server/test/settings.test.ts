@@ -30,6 +30,10 @@ describe('settings from the environment', () => {
       { HEADERS_TIMEOUT_MS: '2000', LOGIN_BACKOFF_MAX_MS: '30000' },
       { timeouts: { headersMs: 2000 }, signIn: { backoffMaxMs: 30000 } },
     ],
+    [
+      { TOKEN_IDLE_DAYS: '30', LOGIN_ADDRESSES_PER_ACCOUNT: '4' },
+      { tokenIdleMs: 30 * 86_400_000, signIn: { guessersPerAccount: 4 } },
+    ],
   ])('read %j', (env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected);
   });

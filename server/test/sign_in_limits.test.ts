@@ -25,7 +25,11 @@ describe.each(engines)('on %s', (engine) => {
   const signInFrom = (server: TestServer, address: string, email: string, password: string, headers = {}) =>
     postFrom(server, address, '/login-service/login', { email, password }, headers);
 
-  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  /** A clock the test moves by hand, so that back-offs pass without waiting. */
+  function manualClock() {
+    let at = Date.UTC(2026, 0, 1);
+    return { now: () => at, advance: (ms: number) => (at += ms) };
+  }
 
   const expectRefused = (answer: Answer) => {
     expect(answer.status).toBe(429);
@@ -34,37 +38,124 @@ describe.each(engines)('on %s', (engine) => {
   };
 
   describe('failed sign-ins per account', () => {
-    it('back an account off whatever address the guesses come from, and let the owner in after the back-off', async () => {
-      const backoffMs = 1_000;
-      const server = await serverWith({ signIn: { failuresPerAccount: 3, backoffMs, backoffMaxMs: 2_000 } });
+    it('back off the guessing address alone, and let it try again once its back-off has passed', async () => {
+      const clock = manualClock();
+      const server = await serverWith({
+        clock: clock.now,
+        signIn: { failuresPerAccount: 3, backoffMs: 1_000, backoffMaxMs: 2_000 },
+      });
       const email = newEmail('owner');
       await signUp(server, email, 'the-right-one');
 
-      // Each guess from a new address, as a botnet would.
       for (let i = 0; i < 3; i++) {
-        expect((await signInFrom(server, `127.0.0.${10 + i}`, email, `guess-${i}`)).status).toBe(401);
+        expect((await signInFrom(server, '127.0.0.10', email, `guess-${i}`)).status).toBe(401);
       }
-      const backedOff = Date.now();
-      expectRefused(await signInFrom(server, '127.0.0.13', email.toUpperCase(), 'guess-3'));
-      // The owner, elsewhere, waits out the back-off like everyone else; refused attempts do not prolong it.
-      expectRefused(await signInFrom(server, '127.0.0.99', email, 'the-right-one'));
-      expectRefused(await signInFrom(server, '127.0.0.14', email, 'guess-4'));
-
-      await pause(backoffMs - (Date.now() - backedOff) + 50);
+      expectRefused(await signInFrom(server, '127.0.0.10', email.toUpperCase(), 'guess-3'));
+      // The owner elsewhere is not held up by the guesser's back-off.
       expect((await signInFrom(server, '127.0.0.99', email, 'the-right-one')).status).toBe(200);
-      // The success clears the account: the next failure is an ordinary one.
-      expect((await signInFrom(server, '127.0.0.15', email, 'guess-5')).status).toBe(401);
+      clock.advance(999);
+      expectRefused(await signInFrom(server, '127.0.0.10', email, 'guess-4'));
+      clock.advance(1);
+      expect((await signInFrom(server, '127.0.0.10', email, 'guess-5')).status).toBe(401);
+      // The back-off doubled, up to its maximum.
+      clock.advance(1_999);
+      expectRefused(await signInFrom(server, '127.0.0.10', email, 'guess-6'));
+      clock.advance(1);
+      expect((await signInFrom(server, '127.0.0.10', email, 'the-right-one')).status).toBe(200);
+      // A success clears the lane: the next failure is an ordinary one.
+      expect((await signInFrom(server, '127.0.0.10', email, 'guess-7')).status).toBe(401);
     });
 
-    it('let parallel guesses through only up to the limit', async () => {
+    it('let parallel guesses from one address through only up to the limit, and never refuse parallel right ones', async () => {
       const server = await serverWith({ signIn: { failuresPerAccount: 3, backoffMs: 60_000 } });
       const email = newEmail('target');
       await signUp(server, email, 'the-right-one');
-      const answers = await Promise.all(
-        Array.from({ length: 12 }, (_, i) => signInFrom(server, `127.0.1.${i + 1}`, email, `guess-${i}`)),
+      const guesses = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => signInFrom(server, '127.0.1.1', email, `guess-${i}`)),
       );
-      const statuses = answers.map((a) => a.status).sort();
+      const statuses = guesses.map((a) => a.status).sort();
       expect(statuses).toEqual([...Array<number>(3).fill(401), ...Array<number>(9).fill(429)]);
+
+      const owner = await Promise.all(
+        Array.from({ length: 20 }, () => signInFrom(server, '127.0.1.2', email, 'the-right-one')),
+      );
+      expect(owner.map((a) => a.status)).toEqual(Array<number>(20).fill(200));
+    });
+
+    /**
+     * Every guessing address tries once a (fake) second for `seconds`; answers how many guesses were let
+     * through and what the owner got at each of the given seconds.
+     */
+    async function guessStream(
+      server: TestServer,
+      clock: ReturnType<typeof manualClock>,
+      email: string,
+      guessers: string[],
+      seconds: number,
+      owner: { address: string; at: number[] },
+    ) {
+      let checked = 0;
+      const ownerAnswers: number[] = [];
+      for (let second = 0; second < seconds; second++) {
+        const answers = await Promise.all(
+          guessers.map((a) => signInFrom(server, a, email, `guess-${second}`)),
+        );
+        checked += answers.filter((a) => a.status === 401).length;
+        expect(answers.every((a) => a.status === 401 || a.status === 429)).toBe(true);
+        if (owner.at.includes(second)) {
+          ownerAnswers.push((await signInFrom(server, owner.address, email, 'the-right-one')).status);
+        }
+        clock.advance(1_000);
+      }
+      return { checked, ownerAnswers };
+    }
+
+    const streamLimits = {
+      failuresPerAccount: 3,
+      backoffMs: 1_000,
+      backoffMaxMs: 8_000,
+      failuresPerAddress: 1_000,
+    };
+    // Per address: the free failures, the doubling back-offs up to the maximum, then one per maximum.
+    const boundPerAddress = (seconds: number) => 3 + 4 + Math.ceil(seconds / 8) + 1;
+
+    it('let the owner in at once from an address that is not guessing, under guesses from ten addresses', async () => {
+      const clock = manualClock();
+      const server = await serverWith({ clock: clock.now, signIn: streamLimits });
+      const email = newEmail('owner');
+      await signUp(server, email, 'the-right-one');
+      const guessers = Array.from({ length: 10 }, (_, i) => `127.0.0.${20 + i}`);
+      const seconds = 40;
+      const { checked, ownerAnswers } = await guessStream(server, clock, email, guessers, seconds, {
+        address: '127.0.0.90',
+        at: [5, 17, 33],
+      });
+      expect(ownerAnswers).toEqual([200, 200, 200]);
+      expect(checked).toBeGreaterThan(guessers.length * 3);
+      expect(checked).toBeLessThanOrEqual(guessers.length * boundPerAddress(seconds));
+    });
+
+    it('hold further addresses to one shared lane, but not an address that has signed in before', async () => {
+      const clock = manualClock();
+      const server = await serverWith({
+        clock: clock.now,
+        signIn: { ...streamLimits, guessersPerAccount: 4 },
+      });
+      const email = newEmail('owner');
+      await signUp(server, email, 'the-right-one');
+      expect((await signInFrom(server, '127.0.0.91', email, 'the-right-one')).status).toBe(200);
+      const guessers = Array.from({ length: 10 }, (_, i) => `127.0.0.${40 + i}`);
+      const seconds = 30;
+      const { checked, ownerAnswers } = await guessStream(server, clock, email, guessers, seconds, {
+        address: '127.0.0.91',
+        at: [3, 12, 29],
+      });
+      expect(ownerAnswers).toEqual([200, 200, 200]);
+      // Four addresses with lanes of their own, six sharing one.
+      expect(checked).toBeLessThanOrEqual(5 * boundPerAddress(seconds));
+      // A new address takes its turn on the shared lane, as the six do: at most one guess, then it waits.
+      await signInFrom(server, '127.0.0.60', email, 'guess');
+      expectRefused(await signInFrom(server, '127.0.0.60', email, 'guess'));
     });
 
     it("do not stop another parent's sign-in from the same address", async () => {

@@ -10,12 +10,14 @@ import { SqliteDatabase } from '../src/db/sqlite_database';
 import {
   createKid,
   engines,
+  forUpdate,
   freshPostgresDatabase,
   newEmail,
   postgresUrl,
   reviewForm,
   sharedDatabase,
   signUp,
+  sqliteOf,
   startTestServer,
   type Json,
 } from './helpers';
@@ -35,6 +37,18 @@ const databaseBytes = (dir: string) =>
   Buffer.concat(readdirSync(dir).map((file) => readFileSync(join(dir, file))));
 
 describe('the database file', () => {
+  it('is written in write-ahead mode with every commit synced', async () => {
+    const server = await startTestServer({ dir: tempDir() });
+    try {
+      const db = sqliteOf(server);
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: the log is synced at each commit, not only at checkpoints.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('holds neither a password nor a token in the clear, open or closed', async () => {
     const dir = tempDir();
     const server = await startTestServer({ dir });
@@ -78,6 +92,56 @@ describe('the database file', () => {
       await second.close();
     }
   });
+});
+
+describe.each(engines)('writes made at the same time on %s', (engine) => {
+  it('are all answered and all kept across a restart', async () => {
+    const shared = await sharedDatabase(engine);
+    try {
+      const first = await startTestServer(shared.options);
+      const parents = await Promise.all(Array.from({ length: 8 }, () => signUp(first)));
+      const kids = await Promise.all(parents.map((token) => createKid(first, token)));
+      const answers = await Promise.all(
+        parents.map((token, p) =>
+          first.post(
+            `/api/kid/update?kidId=${kids[p]._id as string}`,
+            { kid: { ...forUpdate(kids[p]), name: `Child ${p}` } },
+            token,
+          ),
+        ),
+      );
+      expect(answers.map((a) => a.status)).toEqual(Array<number>(8).fill(200));
+      await first.close();
+
+      const second = await startTestServer(shared.options);
+      try {
+        const names = await Promise.all(
+          parents.map(async (token) => {
+            const user = ((await second.get('/api/user/get-full', token)).body.target as Json).user as Json;
+            return (user.kidList as Json[]).map((kid) => kid.name);
+          }),
+        );
+        expect(names).toEqual(parents.map((_, p) => [`Child ${p}`]));
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await shared.remove();
+    }
+  });
+
+  it.runIf(engine === 'postgres')(
+    'commits on PostgreSQL only once the commit is flushed to disk',
+    async () => {
+      const server = await startTestServer({ engine });
+      try {
+        const setting = await server.db.get<{ synchronous_commit: string }>('SHOW synchronous_commit');
+        expect(setting?.synchronous_commit).toBe('on');
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('a deleted account', () => {

@@ -390,6 +390,8 @@ const englishKeys = [
   'Review_Not_Deleted',
   'Games_Not_Loaded',
   'Try_Again',
+  'Reviews_older',
+  'Reviews_loadingOlder',
 ];
 
 // Czech names three device keys differently; they keep their places.

@@ -97,6 +97,10 @@ export class PostgresDatabase implements SqlDatabase {
     }
   }
 
+  // Each transaction commits before it resolves, and no one else sees its writes before.
+  readonly pendingCommit = undefined;
+  onRollback(): void {}
+
   async ping(): Promise<void> {
     await this.pool.query('SELECT 1');
   }

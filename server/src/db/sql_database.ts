@@ -20,6 +20,13 @@ export interface SqlDatabase {
    * the engine allows. A transaction begun inside another joins it.
    */
   transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * The commit that writes made so far still wait for, undefined when none does: an answer must not leave
+   * before it, since it may have read what that commit holds.
+   */
+  readonly pendingCommit: Promise<void> | undefined;
+  /** Called when writes already made are lost with a failed commit, so that copies kept of them go. */
+  onRollback(listener: () => void): void;
   /** Resolves once the database answers; rejects when it cannot be reached. */
   ping(): Promise<void>;
   /** After an account's rows are deleted: overwrite what the engine's files may still hold of them. */

@@ -4,15 +4,29 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SqlDatabase, SqlValue } from './sql_database';
 
+interface Batch {
+  committed: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+  /** Its commit has begun: transactions that come now wait for the next batch. */
+  closing: boolean;
+}
+
 /**
  * One SQLite file on one connection. A transaction holds the connection while its work awaits, so a
  * statement from elsewhere waits for it to end rather than slipping into it.
+ *
+ * Every commit is synced to disk, so the writes of one turn of the event loop share one commit: each
+ * transaction is a savepoint in the open batch and resolves once the batch is committed. Statements run
+ * while a batch is open are part of it, so answers wait for `pendingCommit`.
  */
 export class SqliteDatabase implements SqlDatabase {
   readonly engine = 'sqlite';
   private readonly statements = new Map<string, Database.Statement>();
   private readonly inTransaction = new AsyncLocalStorage<true>();
   private openTransaction: Promise<void> | undefined;
+  private batch: Batch | undefined;
+  private readonly rollbackListeners: Array<() => void> = [];
 
   /** The connection itself, for tests that need to reach under the stores. */
   constructor(readonly handle: Database.Database) {}
@@ -21,7 +35,8 @@ export class SqliteDatabase implements SqlDatabase {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     const db = new Database(path);
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    // Every commit is synced to disk before it is acknowledged, so that a power cut loses no answered write.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     // Deleted accounts leave no readable remains in free pages.
     db.pragma('secure_delete = ON');
@@ -66,22 +81,86 @@ export class SqliteDatabase implements SqlDatabase {
     this.handle.exec(sql);
   }
 
+  get pendingCommit(): Promise<void> | undefined {
+    return this.batch?.committed;
+  }
+
+  onRollback(listener: () => void): void {
+    this.rollbackListeners.push(listener);
+  }
+
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore()) return work();
-    while (this.blocked()) await this.openTransaction;
+    for (;;) {
+      while (this.blocked()) await this.openTransaction;
+      if (!this.batch?.closing) break;
+      await this.batch.committed.catch(() => {});
+    }
+    // A batch the engine has rolled back by itself (a full disk, say) fails as a whole.
+    if (this.batch && !this.handle.inTransaction) this.commitBatch();
+    const batch = this.batch ?? this.begin();
     let release = () => {};
     this.openTransaction = new Promise((resolve) => (release = resolve));
+    let result: T;
     try {
-      this.handle.exec('BEGIN IMMEDIATE');
-      const result = await this.inTransaction.run(true, work);
-      this.handle.exec('COMMIT');
-      return result;
+      this.handle.exec('SAVEPOINT work');
+      result = await this.inTransaction.run(true, work);
+      this.handle.exec('RELEASE work');
     } catch (error) {
-      if (this.handle.inTransaction) this.handle.exec('ROLLBACK');
+      if (this.handle.inTransaction) this.handle.exec('ROLLBACK TO work; RELEASE work');
       throw error;
     } finally {
       this.openTransaction = undefined;
       release();
+    }
+    await batch.committed;
+    return result;
+  }
+
+  private begin(): Batch {
+    this.handle.exec('BEGIN IMMEDIATE');
+    let resolve = () => {};
+    let reject: (error: unknown) => void = () => {};
+    const committed = new Promise<void>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    // Nobody may be waiting; those who are see the failure themselves.
+    committed.catch(() => {});
+    const batch: Batch = { committed, resolve, reject, closing: false };
+    this.batch = batch;
+    setImmediate(() => void this.flush());
+    return batch;
+  }
+
+  /** Commits the open batch once no transaction is in the middle of its work. */
+  private async flush(): Promise<void> {
+    const batch = this.batch;
+    if (!batch || batch.closing) return batch?.committed.catch(() => {});
+    batch.closing = true;
+    while (this.openTransaction) await this.openTransaction;
+    this.commitBatch();
+  }
+
+  /** Until no batch is open and no transaction runs: what a checkpoint, or closing, needs. */
+  private async idle(): Promise<void> {
+    do {
+      await this.flush();
+      while (this.blocked()) await this.openTransaction;
+    } while (this.batch);
+  }
+
+  private commitBatch(): void {
+    const batch = this.batch;
+    if (!batch) return;
+    this.batch = undefined;
+    try {
+      this.handle.exec('COMMIT');
+      batch.resolve();
+    } catch (error) {
+      if (this.handle.inTransaction) this.handle.exec('ROLLBACK');
+      for (const listener of this.rollbackListeners) listener();
+      batch.reject(error);
     }
   }
 
@@ -94,13 +173,13 @@ export class SqliteDatabase implements SqlDatabase {
    * write-ahead log, which would otherwise keep the deleted rows as they were until it is reused.
    */
   async eraseDeleted(): Promise<void> {
-    while (this.blocked()) await this.openTransaction;
+    await this.idle();
     const [result] = this.handle.pragma('wal_checkpoint(TRUNCATE)') as Array<{ busy: number }>;
     if (result?.busy) throw new Error('the write-ahead log is busy');
   }
 
   async close(): Promise<void> {
-    while (this.blocked()) await this.openTransaction;
+    await this.idle();
     this.handle.close();
   }
 }

@@ -14,12 +14,15 @@ declare module 'fastify' {
 // lastAccess is refreshed at most this often, so that reads do not each cost a write.
 const accessGranularityMs = 60_000;
 
-/** Records an access of the user; a failure to write it is reported at most once a minute, never thrown. */
+/**
+ * Records an access of the user (and the use of its token); a failure to write it is reported at most once
+ * a minute, never thrown.
+ */
 export function accessRecorder(users: UserStore) {
   let reportedAt = -Infinity;
-  return async (userId: string, time: number): Promise<void> => {
+  return async (userId: string, time: number, tokenHash?: string): Promise<void> => {
     try {
-      await users.touch(userId, time);
+      await users.touch(userId, time, tokenHash);
     } catch (error) {
       const failure = unavailableReason(error);
       if (failure === undefined) throw error;
@@ -30,21 +33,28 @@ export function accessRecorder(users: UserStore) {
   };
 }
 
+/** The bearer check: a known token used within `idleMs` gives the caller; anything else answers 401. */
 export function bearerAuth(
   users: UserStore,
   now: () => number,
-  recordAccess: (id: string, time: number) => Promise<void>,
+  idleMs: number,
+  recordAccess: (id: string, time: number, tokenHash: string) => Promise<void>,
 ) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const token = bearerToken(request.headers.authorization);
-    const user = token === undefined ? undefined : await users.byTokenHash(hashToken(token));
-    if (!user) {
+    const tokenHash = token === undefined ? undefined : hashToken(token);
+    const owner = tokenHash === undefined ? undefined : await users.tokenOwner(tokenHash);
+    const time = now();
+    const idle = owner !== undefined && time - owner.lastUsed > idleMs;
+    if (idle && tokenHash) await users.revokeToken(tokenHash);
+    if (!owner || !tokenHash || idle) {
       await reply.code(401).send({ message: 'Sign-in required' });
       return;
     }
-    const time = now();
-    if (time - user.last_access >= accessGranularityMs) await recordAccess(user.id, time);
-    request.caller = user;
+    const stale = (since: number) => time - since >= accessGranularityMs;
+    if (stale(owner.user.last_access) || stale(owner.lastUsed))
+      await recordAccess(owner.user.id, time, tokenHash);
+    request.caller = owner.user;
   };
 }
 

@@ -170,3 +170,10 @@ export function commentBodies(maxLength: number) {
 
 export const idQuery = (name: string) =>
   ({ type: 'object', required: [name], properties: { [name]: id } }) as const;
+
+/** A game's id and, to page on, the cursor of the oldest review already shown. */
+export const reviewPageQuery = {
+  type: 'object',
+  required: ['id'],
+  properties: { id, before: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } },
+} as const;

@@ -124,12 +124,17 @@ export interface GameJson {
   pegi?: number;
   comments?: CommentJson[];
   user_score?: number;
+  /** Present when the game has older reviews than `comments`: the cursor to ask for them. */
+  older_comments?: string;
 }
 
 /** The keys the catalogue's summary form leaves out: the game screen fetches its game by id with them. */
 const DESCRIPTION_KEYS = ['description_en', 'description_cz', 'description_es'] as const;
 
-export type GameSummaryJson = Omit<GameJson, (typeof DESCRIPTION_KEYS)[number] | 'comments' | 'user_score'>;
+export type GameSummaryJson = Omit<
+  GameJson,
+  (typeof DESCRIPTION_KEYS)[number] | 'comments' | 'user_score' | 'older_comments'
+>;
 
 /** A game of the list in its light form: every key of the full form but the three descriptions. */
 export function gameSummaryJson(g: GameRow, imageUrl: string): GameSummaryJson {
@@ -138,11 +143,14 @@ export function gameSummaryJson(g: GameRow, imageUrl: string): GameSummaryJson {
   return form as GameSummaryJson;
 }
 
-/** A game of the list; with `reviews` also its comments and, when there are any, their mean score. */
+/**
+ * A game of the list; with `reviews` also its newest comments, the cursor of older ones and, when there are
+ * any, the mean score of all.
+ */
 export function gameJson(
   g: GameRow,
   imageUrl: string,
-  reviews?: { comments: CommentRow[]; userScore: number | undefined },
+  reviews?: { comments: CommentRow[]; older?: string; userScore: number | undefined },
 ): GameJson {
   const form: GameJson = {
     _id: g.id,
@@ -167,6 +175,7 @@ export function gameJson(
   if (reviews) {
     form.comments = reviews.comments.map(commentJson);
     if (reviews.userScore !== undefined) form.user_score = reviews.userScore;
+    if (reviews.older !== undefined) form.older_comments = reviews.older;
   }
   return form;
 }

@@ -3,7 +3,7 @@ import type { AppContext } from '../app_context';
 import { callerOf } from '../http/auth';
 import { credentialsBody } from '../http/schemas';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
-import { hashToken, newToken } from '../security/tokens';
+import { bearerToken, hashToken, newToken } from '../security/tokens';
 
 interface Credentials {
   email: string;
@@ -30,7 +30,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The answer with a new token; a 401 when the account was deleted while its password was checked. */
   const signedIn = async (reply: FastifyReply, userId: string) => {
     const token = newToken();
-    if (!(await ctx.users.addToken(userId, hashToken(token), ctx.now()))) return reply.code(401).send(wrong);
+    const now = ctx.now();
+    if (!(await ctx.users.addToken(userId, hashToken(token), now, now - ctx.tokenIdleMs))) {
+      return reply.code(401).send(wrong);
+    }
     return { status: 0, target: { token } };
   };
 
@@ -55,25 +58,33 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: credentialsBody }, config: limited },
     async (request, reply) => {
       const account = request.body.email.toLowerCase();
-      const wait = await ctx.signIns.attempt(account, request.ip, ctx.now());
-      if (wait > 0) {
+      const admission = await ctx.signIns.admit(account, request.ip, ctx.now);
+      if ('wait' in admission) {
         return reply
           .code(429)
-          .header('Retry-After', String(Math.ceil(wait / 1000)))
+          .header('Retry-After', String(Math.ceil(admission.wait / 1000)))
           .send({ message: 'Too many failed sign-ins, try again later' });
       }
-      const user = await ctx.users.byEmail(account);
-      if (!user) {
-        await burnPasswordCheck(request.body.password);
-        return reply.code(401).send(wrong);
+      let right: boolean | undefined;
+      try {
+        const user = await ctx.users.byEmail(account);
+        if (!user) await burnPasswordCheck(request.body.password);
+        right = user !== undefined && (await verifyPassword(request.body.password, user.password_hash));
+        if (!user || !right) return reply.code(401).send(wrong);
+        await ctx.recordAccess(user.id, ctx.now());
+        return await signedIn(reply, user.id);
+      } finally {
+        await admission.attempt.settle(right, ctx.now());
       }
-      if (!(await verifyPassword(request.body.password, user.password_hash)))
-        return reply.code(401).send(wrong);
-      await ctx.signIns.succeeded(account, request.ip);
-      await ctx.recordAccess(user.id, ctx.now());
-      return signedIn(reply, user.id);
     },
   );
+
+  // Revokes the caller's token only; the account's other devices stay signed in.
+  app.post('/login-service/logout', { preHandler: ctx.requireUser }, async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token !== undefined) await ctx.users.revokeToken(hashToken(token));
+    return { status: 0 };
+  });
 
   app.post<{ Body: Credentials }>(
     '/login-service/delete',

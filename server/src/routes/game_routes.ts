@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
-import { idQuery } from '../http/schemas';
-import { gameJson, gameSummaryJson } from '../json/forms';
+import { idQuery, reviewPageQuery } from '../http/schemas';
+import { commentJson, gameJson, gameSummaryJson } from '../json/forms';
 import { cachedCatalogueAnswer, matchesEtag } from './catalogue_answer';
 
 /** `form=summary` asks for the list without the descriptions; without it the list has every field. */
@@ -42,12 +42,24 @@ export function gameRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const game = await ctx.games.byId(request.query.id);
       if (!game) return reply.code(404).send({ message: 'Game not found' });
-      const [comments, userScore] = await Promise.all([
-        ctx.comments.byGame(game.id),
+      const [page, userScore] = await Promise.all([
+        ctx.comments.page(game.id, ctx.reviewPageBytes),
         ctx.comments.meanScore(game.id),
       ]);
-      const reviews = { comments, userScore };
+      const reviews = { comments: page.rows, older: page.older, userScore };
       return { target: { game: gameJson(game, ctx.coverUrl(game.slug), reviews) } };
+    },
+  );
+
+  // The reviews older than those the game answer (or an earlier page) carried, newest first in pages.
+  app.get<{ Querystring: { id: string; before?: string } }>(
+    '/api/game/comments',
+    { schema: { querystring: reviewPageQuery }, preHandler: ctx.requireUser },
+    async (request, reply) => {
+      if (!(await ctx.games.byId(request.query.id)))
+        return reply.code(404).send({ message: 'Game not found' });
+      const page = await ctx.comments.page(request.query.id, ctx.reviewPageBytes, request.query.before);
+      return { comments: page.rows.map(commentJson), ...(page.older && { older_comments: page.older }) };
     },
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { callerOf } from '../http/auth';
+import { acceptedEncoding } from '../http/encoded_answers';
 import { userFullJson, userText } from '../json/forms';
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -10,15 +11,18 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  // Read at every app start; the children's stored JSON goes into the answer as it is.
+  // Read at every app start; answered from bytes kept in memory rather than a string built anew, and
+  // compressed once per version of the account, so that large accounts do not hold up small ones.
   app.get('/api/user/get-full', { preHandler: ctx.requireUser }, async (request, reply) => {
     const user = callerOf(request);
-    const body = userFullJson(
-      user,
-      await ctx.kids.childrenOf(user.id, user.kids_version),
-      '{"target":{"user":',
-      '}}',
-    );
-    return reply.type('application/json; charset=utf-8').send(body);
+    const build = async () =>
+      userFullJson(user, await ctx.kids.childrenOf(user.id, user.kids_version), '{"target":{"user":', '}}');
+    void reply.type('application/json; charset=utf-8');
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    if (!encoding) return reply.send(await build());
+    // The children's version comes from the database with the caller, so every instance agrees on it.
+    const version = `${user.kids_version}\n${userText(user, [])}`;
+    const bytes = await ctx.answers.get(user.id, version, encoding, build);
+    return reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding').send(bytes);
   });
 }

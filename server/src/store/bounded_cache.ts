@@ -34,6 +34,11 @@ export class BoundedCache<K, V> {
     this.weight -= this.weigh(value as V);
   }
 
+  clear(): void {
+    this.entries.clear();
+    this.weight = 0;
+  }
+
   get size(): number {
     return this.entries.size;
   }

@@ -1,6 +1,13 @@
 import type { SqlDatabase } from '../db/sql_database';
 import { newId } from '../ids';
+import { commentJson } from '../json/forms';
 import type { CommentRow } from './rows';
+
+/** Reviews of one game in the order written, and the cursor of what is older, if anything is. */
+export interface ReviewPage {
+  rows: CommentRow[];
+  older?: string;
+}
 
 /** What a parent writes in a review. */
 export interface CommentFields {
@@ -37,6 +44,9 @@ const fieldColumns = [
 ];
 const rowColumns = ['id', 'game_id', 'user_id', ...fieldColumns, 'creation_time', 'last_update'].join(', ');
 
+// Rows read at a time while a page fills; a page of small reviews takes a few steps.
+const reviewsPerStep = 200;
+
 export class CommentStore {
   /** `perGame`: the reviews one parent may have on one game. */
   constructor(
@@ -44,8 +54,29 @@ export class CommentStore {
     private readonly perGame: number,
   ) {}
 
-  byGame(gameId: string): Promise<CommentRow[]> {
-    return this.db.all(`SELECT ${rowColumns} FROM comments WHERE game_id = ? ORDER BY rowid`, [gameId]);
+  /**
+   * The newest reviews of the game written before the cursor (all when there is none), as many as fit in
+   * `budgetBytes` of their JSON forms, and at least one.
+   */
+  async page(gameId: string, budgetBytes: number, before?: string): Promise<ReviewPage> {
+    const rows: CommentRow[] = [];
+    let bytes = 0;
+    let last = before ? Number(before) : Number.MAX_SAFE_INTEGER;
+    // rowid order is the order written; the index on (game_id, rowid) makes each step a range scan.
+    for (;;) {
+      const step = await this.db.all<CommentRow & { seq: number }>(
+        `SELECT rowid AS seq, ${rowColumns} FROM comments WHERE game_id = ? AND rowid < ?
+         ORDER BY rowid DESC LIMIT ?`,
+        [gameId, last, reviewsPerStep],
+      );
+      for (const { seq, ...row } of step) {
+        bytes += Buffer.byteLength(JSON.stringify(commentJson(row))) + 1;
+        if (rows.length > 0 && bytes > budgetBytes) return { rows: rows.reverse(), older: String(last) };
+        rows.push(row);
+        last = seq;
+      }
+      if (step.length < reviewsPerStep) return { rows: rows.reverse() };
+    }
   }
 
   /** Mean review score of the game; undefined when it has no reviews. */

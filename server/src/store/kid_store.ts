@@ -38,6 +38,8 @@ export class KidStore {
   constructor(
     private readonly db: SqlDatabase,
     private readonly limits: Pick<AccountLimits, 'kidsPerAccount' | 'kidBytes' | 'childrenCacheBytes'>,
+    /** Told before and after the account's row changes with its children. */
+    private readonly userChanged: (userId: string) => void = () => {},
   ) {
     this.kept = new BoundedCache(10_000, limits.childrenCacheBytes, weightOf);
   }
@@ -59,6 +61,11 @@ export class KidStore {
     return children;
   }
 
+  /** Forgets every copy kept in memory; the next reads go to the database. */
+  dropKept(): void {
+    this.kept.clear();
+  }
+
   /** What the kept children weigh now, in bytes. */
   get cachedBytes(): number {
     return this.kept.totalWeight;
@@ -71,10 +78,12 @@ export class KidStore {
 
   /** The account was last updated now, and its kept children are out of date everywhere. */
   private async changed(userId: string, now: number): Promise<void> {
+    this.userChanged(userId);
     await this.db.run('UPDATE users SET last_update = ?, kids_version = kids_version + 1 WHERE id = ?', [
       now,
       userId,
     ]);
+    this.userChanged(userId);
   }
 
   /**

@@ -1,13 +1,56 @@
 import type { SqlDatabase } from '../db/sql_database';
 import { newId } from '../ids';
+import { BoundedCache } from './bounded_cache';
 import type { UserRow } from './rows';
 
 const userColumns =
   'id, email, email_lower, password_hash, lang, tutorial_done, last_update, last_access, creation_time, kids_version';
 
-/** Accounts and their tokens; every lookup goes to the database, so that all instances see one state. */
+/** The account a token belongs to, and when the token was last used. */
+export interface TokenOwner {
+  user: UserRow;
+  lastUsed: number;
+}
+
+/**
+ * Accounts and their tokens. On PostgreSQL every lookup goes to the database, so that all instances see
+ * one state. On SQLite one process owns the file and every change of a user or a token goes through this
+ * process's stores, so the callers are kept in memory there: each change forgets the user's copy before
+ * and after its statement, and a read that overlapped any change is not kept.
+ */
 export class UserStore {
-  constructor(private readonly db: SqlDatabase) {}
+  private readonly keep: boolean;
+  private readonly users = new BoundedCache<string, UserRow>(10_000);
+  private readonly tokens = new BoundedCache<string, { userId: string; lastUsed: number }>(20_000);
+  // Raised by every change, so that a read begun before one is not kept.
+  private changes = 0;
+
+  constructor(private readonly db: SqlDatabase) {
+    this.keep = db.engine === 'sqlite';
+  }
+
+  /** The user's row changed, or one of its tokens did: its kept copy goes. */
+  changed(userId: string): void {
+    this.changes += 1;
+    this.users.delete(userId);
+  }
+
+  /** Forgets every copy kept in memory (a commit that failed); the next reads go to the database. */
+  dropKept(): void {
+    this.changes += 1;
+    this.users.clear();
+    this.tokens.clear();
+  }
+
+  /** Runs a change of the user's rows with the kept copy forgotten on both sides of it. */
+  private async changing<T>(userId: string, change: () => Promise<T>): Promise<T> {
+    this.changed(userId);
+    try {
+      return await change();
+    } finally {
+      this.changed(userId);
+    }
+  }
 
   /** The new account, or undefined when the address (in any letter case) is taken. */
   async create(email: string, passwordHash: string, now: number): Promise<UserRow | undefined> {
@@ -25,23 +68,48 @@ export class UserStore {
     return this.db.get(`SELECT ${userColumns} FROM users WHERE email_lower = ?`, [email.toLowerCase()]);
   }
 
-  byTokenHash(tokenHash: string): Promise<UserRow | undefined> {
-    return this.db.get(
-      `SELECT ${userColumns.replace(/\w+/g, 'users.$&')}
+  async tokenOwner(tokenHash: string): Promise<TokenOwner | undefined> {
+    const token = this.keep ? this.tokens.get(tokenHash) : undefined;
+    const user = token && this.users.get(token.userId);
+    if (token && user) return { user, lastUsed: token.lastUsed };
+    const changes = this.changes;
+    const row = await this.db.get<UserRow & { token_used: number }>(
+      `SELECT ${userColumns.replace(/\w+/g, 'users.$&')}, tokens.last_used AS token_used
        FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
       [tokenHash],
     );
+    if (!row) return undefined;
+    const { token_used: lastUsed, ...owner } = row;
+    if (this.keep && changes === this.changes) {
+      this.tokens.set(tokenHash, { userId: owner.id, lastUsed });
+      this.users.set(owner.id, owner);
+    }
+    return { user: owner, lastUsed };
   }
 
-  /** False when the account no longer exists. */
-  async addToken(userId: string, tokenHash: string, now: number): Promise<boolean> {
-    // Through the users table, so that a sign-in that lost the race with the account's deletion adds nothing.
-    const added = await this.db.run(
-      `INSERT INTO tokens (token_hash, user_id, creation_time)
-       SELECT CAST(? AS TEXT), id, CAST(? AS BIGINT) FROM users WHERE id = ?`,
-      [tokenHash, now, userId],
+  /** False when the account no longer exists. Tokens of the account idle since `idleSince` go. */
+  addToken(userId: string, tokenHash: string, now: number, idleSince: number): Promise<boolean> {
+    return this.changing(userId, () =>
+      this.db.transaction(async () => {
+        await this.db.run('DELETE FROM tokens WHERE user_id = ? AND last_used < ?', [userId, idleSince]);
+        // Through the users table, so that a sign-in that lost the race with the account's deletion adds nothing.
+        const added = await this.db.run(
+          `INSERT INTO tokens (token_hash, user_id, creation_time, last_used)
+         SELECT CAST(? AS TEXT), id, CAST(? AS BIGINT), CAST(? AS BIGINT) FROM users WHERE id = ?`,
+          [tokenHash, now, now, userId],
+        );
+        return added === 1;
+      }),
     );
-    return added === 1;
+  }
+
+  async revokeToken(tokenHash: string): Promise<void> {
+    const userId = this.tokens.get(tokenHash)?.userId;
+    this.tokens.delete(tokenHash);
+    this.changes += 1;
+    await this.db.run('DELETE FROM tokens WHERE token_hash = ?', [tokenHash]);
+    this.tokens.delete(tokenHash);
+    if (userId !== undefined) this.changed(userId);
   }
 
   /**
@@ -52,8 +120,17 @@ export class UserStore {
     await this.db.run('UPDATE users SET last_access = last_access WHERE id = ?', [userId]);
   }
 
-  async touch(userId: string, now: number): Promise<void> {
-    await this.db.run('UPDATE users SET last_access = ? WHERE id = ?', [now, userId]);
+  /** Records the time of an access, and of the token's use when one is given, in one transaction. */
+  touch(userId: string, now: number, tokenHash?: string): Promise<void> {
+    if (tokenHash !== undefined) this.tokens.delete(tokenHash);
+    return this.changing(userId, () =>
+      this.db.transaction(async () => {
+        await this.db.run('UPDATE users SET last_access = ? WHERE id = ?', [now, userId]);
+        if (tokenHash !== undefined) {
+          await this.db.run('UPDATE tokens SET last_used = ? WHERE token_hash = ?', [now, tokenHash]);
+        }
+      }),
+    );
   }
 
   /**
@@ -61,10 +138,13 @@ export class UserStore {
    * cascade), and so does what the sign-in limits keep under its address.
    */
   async delete(user: Pick<UserRow, 'id' | 'email_lower'>): Promise<void> {
-    await this.db.transaction(async () => {
-      await this.db.run('DELETE FROM users WHERE id = ?', [user.id]);
-      await this.db.run('DELETE FROM sign_in_accounts WHERE account = ?', [user.email_lower]);
-    });
+    await this.changing(user.id, () =>
+      this.db.transaction(async () => {
+        await this.db.run('DELETE FROM users WHERE id = ?', [user.id]);
+        await this.db.run('DELETE FROM sign_in_accounts WHERE account = ?', [user.email_lower]);
+        await this.db.run('DELETE FROM sign_in_pairs WHERE account = ?', [user.email_lower]);
+      }),
+    );
     // The deletion itself is done: what fails here is reported, not answered as a failed deletion.
     await this.db.eraseDeleted().catch((error: Error) => {
       console.log(`The deleted rows could not be overwritten in the files yet (${error.message})`);

@@ -34,6 +34,8 @@ export interface GameFields {
   pegi?: number;
   comments?: Comment[];
   userScore?: number;
+  /** Where the reviews older than `comments` begin; absent when `comments` holds them all. */
+  olderComments?: string;
 }
 
 const table: JsonTable<GameFields> = {
@@ -56,6 +58,7 @@ const table: JsonTable<GameFields> = {
   pegi: ['pegi', optional(integer)],
   comments: ['comments', optional(listOf(record(Comment)))],
   userScore: ['user_score', optional(number)],
+  olderComments: ['older_comments', optional(text)],
 };
 const json = jsonSchema('Game', table);
 
@@ -94,6 +97,7 @@ export class Game extends StoredObject {
   pegi: number | undefined;
   comments: Comment[] | undefined;
   userScore: number | undefined;
+  olderComments: string | undefined;
 
   constructor(fields: GameFields) {
     super();
@@ -116,6 +120,7 @@ export class Game extends StoredObject {
     this.pegi = fields.pegi;
     this.comments = fields.comments;
     this.userScore = fields.userScore;
+    this.olderComments = fields.olderComments;
   }
 
   static fromJson(value: unknown): Game {

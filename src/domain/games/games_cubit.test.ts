@@ -123,6 +123,7 @@ describe('GamesCubit against the reference backend', () => {
       getGamesList: () => client().getGamesList(),
       getGameById: (id: string) => client().getGameById(id),
       deleteComment: (id: string) => client().deleteComment(id),
+      getOlderComments: (id: string, before: string) => client().getOlderComments(id, before),
     };
     const cubit = new GamesCubit(api, device.repository, events);
     await cubit.getGames();

@@ -7,7 +7,7 @@ import { RequestStatus } from '../request_status';
 import { GamesState } from './games_state';
 import { diagnostic } from '../../diagnostics';
 
-type GamesApi = Pick<IBaseApi, 'getGamesList' | 'getGameById' | 'deleteComment'>;
+type GamesApi = Pick<IBaseApi, 'getGamesList' | 'getGameById' | 'getOlderComments' | 'deleteComment'>;
 
 /** Rounds half away from zero (Math.round rounds -0.5 up); never gives -0. */
 function roundHalfAway(x: number): number {
@@ -60,6 +60,24 @@ export class GamesCubit extends Cubit<GamesState> {
   async getGameById(id: string): Promise<void> {
     const game = await this.api.getGameById(id);
     this.emit(this.state.copyWith({ game, status: RequestStatus.finish }));
+  }
+
+  /**
+   * Puts the next page of older reviews in front of the game's list, where the reviews written before
+   * them belong; one page at a time. A failed request has been printed and leaves the list as it was.
+   */
+  async loadOlderComments(): Promise<void> {
+    const game = this.state.game;
+    const before = game?.olderComments;
+    if (!game || before === undefined || this.state.loadingOlder) return;
+    this.emit(this.state.copyWith({ loadingOlder: true }));
+    const page = await this.api.getOlderComments(game.id, before);
+    if (page) {
+      // In place: the review list holds this very list.
+      (game.comments ??= []).unshift(...page.comments);
+      game.olderComments = page.olderComments;
+    }
+    this.emit(this.state.copyWith({ loadingOlder: false, olderFailed: page === undefined }));
   }
 
   /**

@@ -14,6 +14,10 @@ export interface GamesFields {
   readonly profile: UserFull | undefined;
   /** The active child of `profile` (the first when none is chosen), whose age the PEGI labels meet. */
   readonly child: KidJson | undefined;
+  /** Older reviews of `game` are being fetched. */
+  readonly loadingOlder: boolean;
+  /** The last fetch of older reviews failed. */
+  readonly olderFailed: boolean;
 }
 
 /** Games and the user compare by identity, the list element by element. */
@@ -23,6 +27,8 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
   readonly status: RequestStatus;
   readonly profile: UserFull | undefined;
   readonly child: KidJson | undefined;
+  readonly loadingOlder: boolean;
+  readonly olderFailed: boolean;
 
   constructor(fields: GamesFields) {
     super();
@@ -31,6 +37,8 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
     this.status = fields.status;
     this.profile = fields.profile;
     this.child = fields.child;
+    this.loadingOlder = fields.loadingOlder;
+    this.olderFailed = fields.olderFailed;
   }
 
   static initial(): GamesState {
@@ -40,6 +48,8 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
       status: RequestStatus.loading,
       profile: undefined,
       child: undefined,
+      loadingOlder: false,
+      olderFailed: false,
     });
   }
 

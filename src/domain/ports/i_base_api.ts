@@ -1,4 +1,5 @@
 import type { Comment } from '../../data/model/comment';
+import type { CommentPage } from '../../data/model/comment_page';
 import type { Game } from '../../data/model/game';
 import type { JsonMap } from '../../data/model/json_read';
 import type { KidJson } from '../../data/model/kid_json';
@@ -47,6 +48,8 @@ export interface IBaseApi {
   deleteAccount(email: string, password: string): Promise<boolean | undefined>;
   getGamesList(): Promise<Game[] | undefined>;
   getGameById(id: string): Promise<Game | undefined>;
+  /** The reviews of the game written before the cursor a game or an earlier page gave. */
+  getOlderComments(gameId: string, before: string): Promise<CommentPage | undefined>;
   /** Sent without "_id": the backend assigns it. */
   addComment(comment: Comment): Promise<Comment | undefined>;
   updateComment(comment: Comment): Promise<Comment | undefined>;

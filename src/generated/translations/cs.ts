@@ -462,6 +462,8 @@ const texts: Record<string, string> = {
   Review_Not_Deleted: 'Recenzi se nepodařilo smazat. Zkontrolujte připojení a zkuste to znovu.',
   Games_Not_Loaded: 'Hry se nepodařilo načíst. Zkontrolujte připojení.',
   Try_Again: 'Zkusit znovu',
+  Reviews_older: 'Starší recenze',
+  Reviews_loadingOlder: 'Načítám starší recenze',
 };
 
 export default texts;

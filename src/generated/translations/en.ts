@@ -456,6 +456,8 @@ const texts: Record<string, string> = {
   Review_Not_Deleted: 'Your review could not be deleted. Check your connection and try again.',
   Games_Not_Loaded: 'The games could not be loaded. Check your connection.',
   Try_Again: 'Try again',
+  Reviews_older: 'Older reviews',
+  Reviews_loadingOlder: 'Loading older reviews',
 };
 
 export default texts;

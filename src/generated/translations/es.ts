@@ -467,6 +467,8 @@ const texts: Record<string, string> = {
   Review_Not_Deleted: 'No se pudo eliminar tu reseña. Comprueba la conexión e inténtalo de nuevo.',
   Games_Not_Loaded: 'No se pudieron cargar los juegos. Comprueba la conexión.',
   Try_Again: 'Reintentar',
+  Reviews_older: 'Reseñas anteriores',
+  Reviews_loadingOlder: 'Cargando reseñas anteriores',
 };
 
 export default texts;

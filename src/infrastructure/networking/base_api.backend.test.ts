@@ -69,6 +69,22 @@ async function signedUp(): Promise<{ api: DioClient; tokens: MemoryTokens; email
   return { api, tokens, email, user };
 }
 
+/** A review with loot boxes and the shop ticked, as the review screen builds it. */
+const reviewOf = (gameId: string, userId: string, comment: string, userScore: number, id?: string) =>
+  new Comment({
+    id,
+    gameId,
+    comment,
+    lootboxes: true,
+    inGamePurchases: true,
+    violence: false,
+    sex: false,
+    adsAndPromotions: false,
+    inappropriateLanguage: false,
+    userId,
+    userScore,
+  });
+
 const printedToken = (token: string | undefined): boolean =>
   token !== undefined && log.mock.calls.flat().map(String).join('\n').includes(token);
 
@@ -145,19 +161,7 @@ describe('DioClient against the reference backend', () => {
     expect(game?.game).toBe(target.game);
     expect([game?.descriptionEn, game?.descriptionCz, game?.descriptionEs].every((d) => !!d)).toBe(true);
 
-    const review = new Comment({
-      id: 'chosen-by-the-app',
-      gameId: target.id,
-      comment: 'Good fun, the shop needs watching',
-      lootboxes: true,
-      inGamePurchases: true,
-      violence: false,
-      sex: false,
-      adsAndPromotions: false,
-      inappropriateLanguage: false,
-      userId: user.id,
-      userScore: 7,
-    });
+    const review = reviewOf(target.id, user.id, 'Good fun, the shop needs watching', 7, 'chosen-by-the-app');
     const added = await api.addComment(review);
     expect(added).toBeInstanceOf(Comment);
     if (!added?.id) throw new Error('the backend gave the review no id');
@@ -185,6 +189,32 @@ describe('DioClient against the reference backend', () => {
     const withoutReview = await api.getGameById(target.id);
     expect(withoutReview?.comments?.some((c) => c.id === added.id) ?? false).toBe(false);
     expect(printedToken(tokens.token)).toBe(false);
+  });
+
+  it('pages back through the reviews of a game that has more than one answer carries', async () => {
+    const parents = await Promise.all([0, 1, 2, 3].map(() => signedUp()));
+    const target = (await parents[0].api.getGamesList())![1];
+    const written: string[] = [];
+    for (const [p, { api, user }] of parents.entries()) {
+      for (let i = 0; i < 20; i++) {
+        const text = `Parent ${p}, review ${i}: ${'x'.repeat(3_900)}`;
+        written.push(text);
+        await api.addComment(reviewOf(target.id, user.id, text, 2.380952380952381));
+      }
+    }
+    const { api } = parents[0];
+    const game = await api.getGameById(target.id);
+    let shown = game?.comments?.map((c) => c.comment) ?? [];
+    expect(shown.length).toBeLessThan(written.length);
+    let before = game?.olderComments;
+    for (let pages = 0; before !== undefined && pages < 10; pages++) {
+      const page = await api.getOlderComments(target.id, before);
+      if (!page) throw new Error('a page of older reviews failed');
+      shown = [...page.comments.map((c) => c.comment), ...shown];
+      before = page.olderComments;
+    }
+    expect(before).toBeUndefined();
+    expect(shown).toEqual(written);
   });
 
   it('turns the backend refusals into the failure results', async () => {

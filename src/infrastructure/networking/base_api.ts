@@ -1,4 +1,5 @@
 import { Comment } from '../../data/model/comment';
+import { CommentPage } from '../../data/model/comment_page';
 import { CreateKidRequest } from '../../data/model/create_kid_request';
 import { Game } from '../../data/model/game';
 import { GameList } from '../../data/model/game_list';
@@ -185,6 +186,18 @@ export class DioClient implements IBaseApi {
     } catch (error) {
       diagnostic(String(error));
       diagnostic('getGameById ERROR');
+      return undefined;
+    }
+  }
+
+  async getOlderComments(gameId: string, before: string): Promise<CommentPage | undefined> {
+    const path = `/api/game/comments?id=${encodeURIComponent(gameId)}&before=${encodeURIComponent(before)}`;
+    try {
+      const answer = await this.send({ method: 'GET', path });
+      return answer.ok ? CommentPage.fromJson(answer.data) : undefined;
+    } catch (error) {
+      diagnostic(String(error));
+      diagnostic('getOlderComments ERROR');
       return undefined;
     }
   }

@@ -5,6 +5,13 @@ import { releaseWebLock, takeWebLock } from './web_locks';
 
 // Paths are relative to the app's private data directory. The plugin carries binary data as base64
 // (its web build keeps files in IndexedDB and appends by decoding and re-encoding both parts).
+//
+// Durability: the plugin has no way to ask for a sync to disk; none of its calls takes such an option.
+// A call that has returned leaves the file as durable as the platform makes a written and closed file:
+// on Android that is in the kernel's cache until it writes it back (seconds; a crash of the app loses
+// nothing, a power cut may lose the last saves), and in its web build an IndexedDB transaction with the
+// browser's default durability. The browser build of the app therefore writes through IndexedDbFilePort,
+// which asks for strict durability; on the phone this is what the platform allows.
 
 const directory = Directory.Data;
 

@@ -91,6 +91,34 @@ describe('frames', () => {
     expect(skipped).toEqual([{ start: good.length, end: good.length + tail.length }]);
   });
 
+  it('never reads a frame out of the value of a torn last frame, wherever it is cut', () => {
+    const first = frame('a', 1);
+    // A value that holds a whole well-formed frame, as a byte list would when it stores box bytes.
+    const inner = frame('ghost', 'never written');
+    const last = frame('b', concat(new Uint8Array([7, 7]), inner, new Uint8Array(12).fill(9)));
+    const bytes = concat(first, last);
+    const found: string[] = [];
+    for (let cut = first.length + 1; cut < bytes.length; cut++) {
+      const { frames, goodEnd, skipped } = scanFrames(bytes.subarray(0, cut));
+      found.push(...frames.map((f) => String(f.key)).filter((key) => key !== 'a'));
+      expect(goodEnd).toBe(first.length);
+      expect(skipped).toEqual([{ start: first.length, end: cut }]);
+    }
+    expect(found).toEqual([]);
+    // Whole, the last frame reads as written.
+    expect(scanFrames(bytes).frames.map((f) => f.key)).toEqual(['a', 'b']);
+  });
+
+  it('resumes after damage in the middle only where the frames read on to the end', () => {
+    const inner = frame('ghost', 'never written');
+    const holder = frame('b', concat(new Uint8Array([7, 7]), inner, new Uint8Array(12).fill(9)));
+    // The holder's length is broken, so the frame after it must be found by searching.
+    new DataView(holder.buffer).setUint32(0, 3, true);
+    const tail = concat(frame('c', 3), frame('d', 4));
+    const { frames } = scanFrames(concat(frame('a', 1), holder, tail));
+    expect(frames.map((f) => f.key)).toEqual(['a', 'c', 'd']);
+  });
+
   /** A frame with a valid length and checksum around arbitrary content. */
   function rawFrame(content: number[]): Uint8Array {
     const bytes = new Uint8Array(content.length + 8);

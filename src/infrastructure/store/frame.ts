@@ -93,32 +93,75 @@ function intactLength(bytes: Uint8Array, view: DataView, offset: number, checksu
   return view.getUint32(crcAt, true) === checksum(bytes, offset, crcAt) ? length : 0;
 }
 
+/** The length of an intact frame at `offset` that also holds a known key kind; 0 otherwise. */
+function frameLength(bytes: Uint8Array, view: DataView, offset: number, checksum: Crc32): number {
+  const kind = bytes[offset + 4];
+  if (kind !== KEY_KIND_INT && kind !== KEY_KIND_TEXT) return 0;
+  return intactLength(bytes, view, offset, checksum);
+}
+
 /**
- * Where the next intact frame after damage at `from` starts, or the end of `bytes` when none does.
- * A frame damaged only in its content still has its length, so the frame right after it is tried first.
- * A position found by searching must also hold a known key kind, so that chance matches stay out.
+ * Finds where frames resume after damage. The bytes of a value may hold a well-formed frame (a torn last
+ * frame whose value does is the usual case), so a position found by searching is taken only when at least
+ * two frames read cleanly from it, up to the end of the file or to further damage after which frames
+ * resume by the same rule; the frame right after a damaged frame whose length is intact needs only one.
+ * A damaged stretch with no such position after it is a torn tail.
  */
-function resync(bytes: Uint8Array, view: DataView, from: number, checksum: Crc32): number {
-  if (bytes.length - from >= 4) {
-    const after = from + view.getUint32(from, true);
-    if (after > from && after < bytes.length && intactLength(bytes, view, after, checksum) > 0) return after;
+class Resync {
+  private readonly resumes = new Map<number, number>();
+  private readonly view: DataView;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly checksum: Crc32,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
-  for (let at = from + 1; at + MIN_FRAME_LENGTH <= bytes.length; at++) {
-    const kind = bytes[at + 4];
-    if ((kind === KEY_KIND_INT || kind === KEY_KIND_TEXT) && intactLength(bytes, view, at, checksum) > 0) {
-      return at;
+
+  /** Where the next trusted frame after damage at `from` starts, or the end of the bytes when none does. */
+  after(from: number): number {
+    const known = this.resumes.get(from);
+    if (known !== undefined) return known;
+    const { bytes, view } = this;
+    let found = bytes.length;
+    const jump = bytes.length - from >= 4 ? from + view.getUint32(from, true) : from;
+    if (jump > from && jump < bytes.length && this.trusted(jump, 1)) {
+      found = jump;
+    } else {
+      for (let at = from + 1; at + MIN_FRAME_LENGTH <= bytes.length; at++) {
+        if (this.trusted(at, 2)) {
+          found = at;
+          break;
+        }
+      }
     }
+    this.resumes.set(from, found);
+    return found;
   }
-  return bytes.length;
+
+  /** Whether at least `least` frames read cleanly from `at` to the end, or to damage they resume after. */
+  private trusted(at: number, least: number): boolean {
+    let offset = at;
+    let frames = 0;
+    while (offset < this.bytes.length) {
+      const length = frameLength(this.bytes, this.view, offset, this.checksum);
+      if (length === 0) return frames >= least && this.after(offset) < this.bytes.length;
+      offset += length;
+      frames++;
+    }
+    return frames >= least;
+  }
 }
 
 /**
  * Splits `bytes` into intact frames. A damaged or incomplete frame is skipped up to the next position
- * where a frame's length and checksum are valid, so one bad frame does not take the later ones with it.
+ * from which frames can be trusted (see `Resync`), so one bad frame does not take the later ones with it,
+ * and bytes inside a torn frame are never read as frames of their own.
  * A frame that passes its checksum but has a malformed key throws: that is not damage but a foreign format.
  */
 export function scanFrames(bytes: Uint8Array, checksum: Crc32 = crc32): ScanResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const resync = new Resync(bytes, checksum);
   const frames: ScannedFrame[] = [];
   const skipped: ByteRange[] = [];
   let goodEnd = 0;
@@ -126,7 +169,7 @@ export function scanFrames(bytes: Uint8Array, checksum: Crc32 = crc32): ScanResu
   while (offset < bytes.length) {
     const length = intactLength(bytes, view, offset, checksum);
     if (length === 0) {
-      const next = resync(bytes, view, offset, checksum);
+      const next = resync.after(offset);
       skipped.push({ start: offset, end: next });
       offset = next;
       continue;

@@ -145,7 +145,9 @@ export class IndexedDbFilePort implements FilePort {
 
   private async commit(batch: ChangeJob[]): Promise<void> {
     const db = await this.connect();
-    const transaction = db.transaction(STORE, 'readwrite');
+    // Strict: the transaction completes only once the browser has flushed it to disk, since the store
+    // takes a completed write as saved.
+    const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const store = transaction.objectStore(STORE);
     const committed = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();

@@ -12,13 +12,15 @@ const mkdir = promisify(fs.mkdir);
 const stat = promisify(fs.stat);
 const readFile = promisify(fs.readFile);
 const writeFile = promisify(fs.writeFile);
-const truncate = promisify(fs.truncate);
 const rename = promisify(fs.rename);
 const unlink = promisify(fs.unlink);
 const open = promisify(fs.open);
 const write = promisify(fs.write);
 const close = promisify(fs.close);
 const link = promisify(fs.link);
+const fsync = promisify(fs.fsync);
+const fdatasync = promisify(fs.fdatasync);
+const ftruncate = promisify(fs.ftruncate);
 
 /**
  * Locks held by this process, by absolute path. Across processes a lock is its lock file, made with
@@ -72,11 +74,54 @@ async function readText(path: string): Promise<string | undefined> {
   }
 }
 
+async function writeAll(fd: number, data: Uint8Array): Promise<void> {
+  for (let done = 0; done < data.length;) {
+    const { bytesWritten } = await write(fd, data, done, data.length - done);
+    done += bytesWritten;
+  }
+}
+
+/** Runs `work` on the file opened with `flags`, then syncs its data to disk before closing it. */
+async function durably(path: string, flags: string, work: (fd: number) => Promise<void>): Promise<void> {
+  const fd = await open(path, flags);
+  try {
+    await work(fd);
+    await fdatasync(fd);
+  } finally {
+    await close(fd);
+  }
+}
+
+/**
+ * Syncs a folder, so that a file made or moved in it is still there after a power cut. Where a folder
+ * cannot be opened or synced (Windows), the platform keeps its entries itself and nothing is done.
+ */
+async function syncFolder(path: string): Promise<void> {
+  let fd: number;
+  try {
+    fd = await open(path, 'r');
+  } catch (error) {
+    if (['EISDIR', 'EPERM', 'EACCES'].includes(codeOf(error) ?? '')) return;
+    throw error;
+  }
+  try {
+    await fsync(fd);
+  } catch (error) {
+    if (!['EINVAL', 'EPERM', 'EBADF'].includes(codeOf(error) ?? '')) throw error;
+  } finally {
+    await close(fd);
+  }
+}
+
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Native code, several times faster than table lookups in JavaScript on a box of a few hundred KB. */
 const nativeCrc32: Crc32 = (bytes, start, end) => crc32(bytes.subarray(start, end));
 
+/**
+ * Files on disk. A write, an append, a cut or a move is synced to disk (the file, and for a new or moved
+ * file its folder) before it resolves, since the store takes a resolved write as saved.
+ */
 export class NodeFilePort implements FilePort {
   readonly crc32 = nativeCrc32;
 
@@ -121,23 +166,24 @@ export class NodeFilePort implements FilePort {
       opening = started;
     }
     const fd = await opening;
-    for (let done = 0; done < data.length;) {
-      const { bytesWritten } = await write(fd, data, done, data.length - done);
-      done += bytesWritten;
-    }
+    await writeAll(fd, data);
+    await fdatasync(fd);
   }
 
-  write(path: string, data: Uint8Array): Promise<void> {
-    return writeFile(path, data);
+  async write(path: string, data: Uint8Array): Promise<void> {
+    await durably(path, 'w', (fd) => writeAll(fd, data));
+    await syncFolder(dirname(path));
   }
 
   truncate(path: string, size: number): Promise<void> {
-    return truncate(path, size);
+    return durably(path, 'r+', (fd) => ftruncate(fd, size));
   }
 
   async rename(from: string, to: string): Promise<void> {
     await Promise.all([this.release(from), this.release(to)]);
     await rename(from, to);
+    await syncFolder(dirname(to));
+    if (dirname(from) !== dirname(to)) await syncFolder(dirname(from));
   }
 
   async remove(path: string): Promise<void> {

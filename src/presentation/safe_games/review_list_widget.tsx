@@ -2,7 +2,7 @@ import addCircle from '@material-design-icons/svg/filled/add_circle_outline.svg'
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
 import editIcon from '@material-design-icons/svg/filled/edit.svg';
 import helpIcon from '@material-design-icons/svg/filled/help_outline.svg';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Comment } from '../../data/model/comment';
 import { useCubit } from '../holders/use_cubit';
 import { useHolder } from '../holders/holder_scope';
@@ -15,6 +15,7 @@ import { useNavigator } from '../navigation/navigator';
 import { showErrorBar } from '../widgets/message_bar';
 import { CommentElement } from './comment_element';
 import { IconButton } from './icon_button';
+import { OlderReviews } from './older_reviews';
 import { formatScore, newUserScore } from './rating';
 import { RatingFlags } from './rating_flags';
 
@@ -31,7 +32,9 @@ export interface ReviewListProps {
 export function ReviewListWidget(props: ReviewListProps): ReactNode {
   const { comments, gameId } = props;
   const games = useHolder(GamesCubit);
-  const { profile } = useCubit(games);
+  const { profile, game, loadingOlder, olderFailed } = useCubit(games);
+  const hasOlder = game?.id === gameId && game.olderComments !== undefined;
+  const loadOlder = useCallback(() => void games.loadOlderComments(), [games]);
   const navigator = useNavigator();
   const [tutorialDone, setTutorialDone] = useState(props.tutorialDone);
   // A game that came without a mean score shows the mean of its reviews.
@@ -117,8 +120,9 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
           <div className="review-score" data-testid="review-score">
             <RatingFlags score={userScore} text={formatScore(userScore)} />
           </div>
+          {/* Newest first: older pages come at the end, as the parent scrolls. */}
           <ul className="review-items">
-            {comments.map((comment, index) => (
+            {[...comments].reverse().map((comment, index) => (
               <li key={comment.id ?? index} className="review-item" data-testid="review-item">
                 <CommentElement comment={comment} />
                 {profile !== undefined && comment.userId === profile.id && (
@@ -140,6 +144,14 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
               </li>
             ))}
           </ul>
+          {hasOlder && (
+            <OlderReviews
+              loading={loadingOlder}
+              failed={olderFailed}
+              shown={comments.length}
+              onLoad={loadOlder}
+            />
+          )}
         </>
       )}
     </section>

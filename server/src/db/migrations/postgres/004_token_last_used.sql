@@ -1,0 +1,4 @@
+-- When each token was last used, so that a token left unused for long stops working. A token made before
+-- this counts as last used when it was made.
+ALTER TABLE tokens ADD COLUMN last_used BIGINT NOT NULL DEFAULT 0;
+UPDATE tokens SET last_used = creation_time;
