@@ -392,6 +392,7 @@ const englishKeys = [
   'Try_Again',
   'Reviews_older',
   'Reviews_loadingOlder',
+  'Auth_SignedOutByBackend',
 ];
 
 // Czech names three device keys differently; they keep their places.

@@ -464,6 +464,8 @@ const texts: Record<string, string> = {
   Try_Again: 'Zkusit znovu',
   Reviews_older: 'Starší recenze',
   Reviews_loadingOlder: 'Načítám starší recenze',
+  // The backend ended the session
+  Auth_SignedOutByBackend: 'Byli jste odhlášeni. Přihlaste se prosím znovu.',
 };
 
 export default texts;

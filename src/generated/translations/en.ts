@@ -458,6 +458,8 @@ const texts: Record<string, string> = {
   Try_Again: 'Try again',
   Reviews_older: 'Older reviews',
   Reviews_loadingOlder: 'Loading older reviews',
+  // The backend ended the session
+  Auth_SignedOutByBackend: 'You have been signed out. Please sign in again.',
 };
 
 export default texts;

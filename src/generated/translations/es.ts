@@ -469,6 +469,8 @@ const texts: Record<string, string> = {
   Try_Again: 'Reintentar',
   Reviews_older: 'Reseñas anteriores',
   Reviews_loadingOlder: 'Cargando reseñas anteriores',
+  // The backend ended the session
+  Auth_SignedOutByBackend: 'Se ha cerrado tu sesión. Vuelve a iniciar sesión.',
 };
 
 export default texts;
