@@ -15,7 +15,15 @@ import { openEditor, removeByLongPress, tiles } from './rules_helpers';
 import { backendChild, signedInWithChild } from './session_helpers';
 import { expectAccessible } from './support/accessibility';
 import { expectQuiet } from './support/quiet_window';
-import { everyZoneShown, goOffline, goOnline, rulesTabStatus, SAVED, UNSENT } from './sync_helpers';
+import {
+  everyZoneShown,
+  goOffline,
+  goOnline,
+  restoreNetwork,
+  rulesTabStatus,
+  SAVED,
+  UNSENT,
+} from './sync_helpers';
 
 /** The token the app sends, as the backend sees it; kept in the test, never printed. */
 function appToken(page: Page): () => string {
@@ -50,7 +58,12 @@ test.describe('a token the backend no longer accepts', () => {
 
       // The app's token is signed out from outside; the app learns it at its next request.
       await backendCall('/login-service/logout', {}, token());
-      await goOnline(page);
+      // Learnt from the next request: once the network is back, or at the next launch.
+      if (sameAccount) await goOnline(page);
+      else {
+        await restoreNetwork(page);
+        await app.reload();
+      }
       const auth = app.route('/auth');
       await expect(auth.getByTestId('auth-signed-out')).toHaveText(en.Auth_SignedOutByBackend);
       await expect(emailField(app)).toHaveValue(account.email);

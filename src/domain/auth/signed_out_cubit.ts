@@ -11,6 +11,8 @@ export interface SignedOutState {
   readonly times: number;
   /** The parent's address, for the sign-in form; empty when unknown. */
   readonly email: string;
+  /** Ended, and the app has not left for sign-in yet (the UI may not be up when it happens). */
+  readonly pending: boolean;
 }
 
 /**
@@ -24,7 +26,7 @@ export class SignedOutCubit extends Cubit<SignedOutState> {
     private readonly repository: SignedOutRepository,
     private readonly plan: SignedOutPlan,
   ) {
-    super({ times: 0, email: '' });
+    super({ times: 0, email: '', pending: false });
   }
 
   /** Several requests may be refused at once: they end the session once. */
@@ -43,6 +45,11 @@ export class SignedOutCubit extends Cubit<SignedOutState> {
       diagnostic('Signing out after the backend ended the session failed: ' + String(error));
     }
     diagnostic('The backend no longer accepts the token: signed out');
-    this.emit({ times: this.state.times + 1, email });
+    this.emit({ times: this.state.times + 1, email, pending: true });
+  }
+
+  /** The app is on the sign-in form now. */
+  left(): void {
+    if (this.state.pending) this.emit({ ...this.state, pending: false });
   }
 }
