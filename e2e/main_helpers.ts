@@ -60,6 +60,8 @@ export interface StoredBoxes {
   userModel: UserFull[];
   token: unknown[];
   activeChild: unknown[];
+  /** The children with changes not yet on the backend, by id. */
+  planOutbox: string[];
 }
 
 /**
@@ -101,10 +103,17 @@ export async function readStoredBoxes(page: Page): Promise<StoredBoxes> {
       await box.close();
       return read;
     };
+    const keys = async (name: string): Promise<string[]> => {
+      const box = await store.openBox(name);
+      const read = box.keys().map(String);
+      await box.close();
+      return read;
+    };
     return {
       userModel: await values<UserFull>('userModel'),
       token: await values('token'),
       activeChild: await values('activeChild'),
+      planOutbox: await keys('planOutbox'),
     };
   } finally {
     await rm(dir, { recursive: true, force: true });

@@ -13,17 +13,12 @@ import {
   tiles,
   turn,
 } from './rules_helpers';
-import {
-  backendChild,
-  finishWithPick,
-  signedInWithChild,
-  storedChild,
-  type KidChanges,
-} from './session_helpers';
+import { backendChild, finishWithPick, signedInWithChild, storedChild } from './session_helpers';
 import { gameIdOf, openGame, openGamesTab, reviewItems, reviewThroughBackend } from './safe_games_helpers';
 import { expectAccessible } from './support/accessibility';
 import { TEST_GAMES } from './support/test_games';
 import {
+  everyZoneShown,
   goOffline,
   goOnline,
   otherPhone,
@@ -35,9 +30,6 @@ import {
   UNSENT,
 } from './sync_helpers';
 
-const everyZoneShown: KidChanges = (kid) => ({
-  screenfreeZones: (kid.screenfreeZones as object[]).map((zone) => ({ ...zone, display: true })),
-});
 const profileButton = (app: AppPage, testId: string): Locator =>
   home(app).locator('ion-tab[tab="profile"]').getByTestId(testId);
 const alert = (app: AppPage): Locator => app.page.locator('ion-alert');

@@ -3,6 +3,7 @@ import en from '../src/generated/translations/en';
 import { AppPage, expect } from './fixtures';
 import { home, selectTab } from './main_helpers';
 import { signInThroughUi } from './onboarding_helpers';
+import type { KidChanges } from './session_helpers';
 
 const toBackend = (url: URL): boolean => url.href.startsWith(AppPage.apiUrl);
 
@@ -68,3 +69,8 @@ export async function rulesTabStatus(app: AppPage): Promise<Locator> {
 
 export const SAVED = en.Sync_Saved;
 export const UNSENT = en.Sync_Unsent;
+
+/** Every zone of the child in the plan, so that taking the first one out is a change. */
+export const everyZoneShown: KidChanges = (kid) => ({
+  screenfreeZones: (kid.screenfreeZones as object[]).map((zone) => ({ ...zone, display: true })),
+});

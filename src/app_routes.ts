@@ -92,7 +92,8 @@ export const appRoutes = {
     holders: [
       holder(
         AuthCubit,
-        (a: AuthArgs) => new AuthCubit(services.client(), services.repository(), a.authStatus),
+        (a: AuthArgs) =>
+          new AuthCubit(services.client(), services.repository(), services.plan(), a.authStatus, a),
       ),
     ],
   }),

@@ -1,3 +1,4 @@
+import type { SignedOutCubit } from './domain/auth/signed_out_cubit';
 import type { PlanStore } from './domain/plan/plan_store';
 import type { IBaseApi } from './domain/ports/i_base_api';
 import type { IUserRepository } from './domain/ports/i_user_repository';
@@ -33,3 +34,4 @@ export const locator = new Locator();
 export const IUserRepositoryToken = new Token<IUserRepository>('IUserRepository');
 export const IBaseApiToken = new Token<IBaseApi>('IBaseApi');
 export const PlanStoreToken = new Token<PlanStore>('PlanStore');
+export const SignedOutToken = new Token<SignedOutCubit>('SignedOut');

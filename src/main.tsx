@@ -1,5 +1,6 @@
 import { config } from './config';
 import { registerRecordEncodings } from './data/model/encodings';
+import { SignedOutCubit } from './domain/auth/signed_out_cubit';
 import { PlanStore } from './domain/plan/plan_store';
 import { beginLaunch } from './domain/splash/launch';
 import { SplashCubit } from './domain/splash/splash_cubit';
@@ -11,7 +12,7 @@ import { TokenCipher } from './infrastructure/repository/token_cipher';
 import { BoxUserRepository } from './infrastructure/repository/user_repository';
 import { BoxStore } from './infrastructure/store/box_store';
 import { createFilePort } from './infrastructure/store/file_port_factory';
-import { IBaseApiToken, IUserRepositoryToken, locator, PlanStoreToken } from './locator';
+import { IBaseApiToken, IUserRepositoryToken, locator, PlanStoreToken, SignedOutToken } from './locator';
 import { browserAppEvents } from './platform/app_events';
 import { keepAppForOffline } from './platform/offline_app';
 import { lockPortrait } from './platform/orientation';
@@ -63,6 +64,10 @@ async function main(): Promise<void> {
   const plan = new PlanStore(repository, client, browserAppEvents);
   client.whenAnswered(() => plan.pushAll());
   locator.register(PlanStoreToken, plan);
+  // A token the backend no longer accepts signs the parent out, keeping the unsent changes.
+  const signedOut = new SignedOutCubit(repository, plan);
+  client.whenSignedOut(() => void signedOut.tokenEnded());
+  locator.register(SignedOutToken, signedOut);
   // The launch decision, from the store alone, while the UI loads; the splash route takes it over.
   const launch = beginLaunch(() => new SplashCubit(repository, client, plan));
 

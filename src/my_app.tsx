@@ -13,6 +13,11 @@ import { StackOutlet } from './presentation/navigation/stack_outlet';
 import { AnalyticsService } from './services/analytics_service';
 import './theme/theme';
 import { diagnostic } from './diagnostics';
+import { AuthStatus } from './domain/auth/auth_status';
+import type { SignedOutState } from './domain/auth/signed_out_cubit';
+import { locator, SignedOutToken } from './locator';
+import { AuthArgs } from './presentation/arguments/auth_args';
+import { closeEverythingOnTop } from './presentation/navigation/system_back';
 
 export const APP_TITLE = 'Tellaro';
 
@@ -37,6 +42,21 @@ export function MyApp(props: { stack: RouteStack }): ReactNode {
   const { stack } = props;
   const language = useLanguage();
   const navigator = useMemo(() => createNavigator(stack), [stack]);
+  useEffect(() => {
+    if (!locator.isRegistered(SignedOutToken)) return;
+    // The one place that leaves for sign-in when the backend ended the session, also when that was
+    // learnt at launch, before the UI was up.
+    const signedOut = locator.get(SignedOutToken);
+    const leave = ({ email, pending }: SignedOutState) => {
+      if (!pending) return;
+      signedOut.left();
+      void closeEverythingOnTop().then(() =>
+        navigator.replaceAll('/auth', new AuthArgs(AuthStatus.login, email, true)),
+      );
+    };
+    leave(signedOut.state);
+    return signedOut.subscribe(leave);
+  }, [navigator]);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

@@ -412,6 +412,7 @@ const englishKeys = [
   'Games_noneFound',
   'Reviews_average',
   'Review_score',
+  'Auth_SignedOutByBackend',
 ];
 
 // Czech names three device keys differently; they keep their places.

@@ -44,6 +44,11 @@ export function AuthScreen(): ReactNode {
       <IonContent className="auth-screen" onClick={dropFocusOutsideFields}>
         <div className="auth-column">
           <img className="auth-bee" src="images/splash_bee.svg" alt="" width={120} height={120} />
+          {state.signedOutByBackend && (
+            <p className="auth-signed-out" role="status" data-testid="auth-signed-out">
+              {tr('Auth_SignedOutByBackend')}
+            </p>
+          )}
           <IonInput
             className={fieldClass(state.email.isInvalid)}
             label={tr('Placeholder_Email')}

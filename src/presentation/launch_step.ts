@@ -11,6 +11,7 @@ const routeOf = {
   [UserStep.authenticated]: '/home',
   [UserStep.firstStart]: '/guidance',
   [UserStep.afterGuidance]: '/auth',
+  [UserStep.signedOut]: '/auth',
 } as const;
 
 /**
@@ -27,13 +28,15 @@ export async function openStep(
   step: UserStep,
   navigator: AppNavigator,
   wanted: () => boolean,
+  email = '',
 ): Promise<void> {
   const route = routeOf[step];
   await navigator.preload(route).catch((error: unknown) => {
     diagnostic(`Launch: loading ${route} failed: ${String(error)}`);
   });
   if (!wanted()) return;
-  if (route === '/auth') void navigator.push(route, new AuthArgs(AuthStatus.login));
+  if (route === '/auth')
+    void navigator.push(route, new AuthArgs(AuthStatus.login, email, step === UserStep.signedOut));
   else void navigator.push(route);
 }
 
@@ -44,5 +47,6 @@ export async function openDecidedStep(stack: RouteStack, launch: SplashCubit): P
   await Promise.race([launch.decided, late]);
   clearTimeout(timer);
   const step = launch.state.userStep;
-  if (step !== undefined) await openStep(step, createNavigator(stack), () => !launch.isClosed);
+  if (step !== undefined)
+    await openStep(step, createNavigator(stack), () => !launch.isClosed, launch.state.email);
 }

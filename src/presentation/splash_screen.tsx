@@ -55,7 +55,8 @@ export function SplashScreen(): ReactNode {
   }, [decidedFirst]);
 
   useCubitListener(cubit, (_, next) => {
-    if (next.userStep !== undefined) void openStep(next.userStep, navigator, () => !cubit.isClosed);
+    if (next.userStep !== undefined)
+      void openStep(next.userStep, navigator, () => !cubit.isClosed, next.email);
   });
 
   if (decidedFirst) return null;

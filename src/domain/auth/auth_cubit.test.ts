@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormStatus } from '../../data/model/form_status';
 import { AnalyticsService } from '../../services/analytics_service';
 import { MemorySink } from '../../services/memory_sink';
+import { PlanStore } from '../plan/plan_store';
 import { AuthCubit } from './auth_cubit';
 import { AuthStatus } from './auth_status';
 import { SignUpState } from './sign_up_state';
@@ -28,7 +29,7 @@ afterEach(() => {
 });
 
 function filledCubit(device: Device, mode: AuthStatus, email: string, password = PASSWORD): AuthCubit {
-  const cubit = new AuthCubit(device.api, device.repository, mode);
+  const cubit = new AuthCubit(device.api, device.repository, planOf(device), mode);
   cubit.emailChanged(email);
   cubit.passwordChanged(password);
   return cubit;
@@ -48,6 +49,15 @@ async function account(childNames: string[]): Promise<{ email: string; kidIds: s
     kidIds.push(kid.id);
   }
   return { email, kidIds };
+}
+
+const plans: PlanStore[] = [];
+afterAll(() => plans.splice(0).forEach((plan) => plan.close()));
+
+function planOf(device: Device): PlanStore {
+  const plan = new PlanStore(device.repository, device.api);
+  plans.push(plan);
+  return plan;
 }
 
 const eventNames = () => sink.recorded.events.map((event) => event.name);
@@ -77,7 +87,8 @@ describe('form rules', () => {
   ] as const)('%s gives %s', (_, expected, edits) => {
     const cubit = new AuthCubit(
       { signIn: vi.fn(), signUp: vi.fn(), getUser: vi.fn(), getFullUser: vi.fn() },
-      { addToken: vi.fn(), registerUser: vi.fn(), chooseActiveChild: vi.fn() },
+      { addToken: vi.fn(), chooseActiveChild: vi.fn() },
+      { signedIn: vi.fn() },
       AuthStatus.login,
     );
     for (const [field, text] of edits) {
@@ -90,7 +101,8 @@ describe('form rules', () => {
   it('flips the mode and keeps the inputs', () => {
     const cubit = new AuthCubit(
       { signIn: vi.fn(), signUp: vi.fn(), getUser: vi.fn(), getFullUser: vi.fn() },
-      { addToken: vi.fn(), registerUser: vi.fn(), chooseActiveChild: vi.fn() },
+      { addToken: vi.fn(), chooseActiveChild: vi.fn() },
+      { signedIn: vi.fn() },
       AuthStatus.register,
     );
     cubit.emailChanged('ann@example.com');
@@ -213,12 +225,8 @@ describe('sign-in against the reference backend', () => {
   it('prints "SIGN IN FAILED " when storing fails, and ends failed', async () => {
     const { email } = await account(['Anna']);
     const device = await freshDevice(bed.url);
-    const broken = {
-      addToken: (token: string) => device.repository.addToken(token),
-      registerUser: () => Promise.reject(new Error('disk full')),
-      chooseActiveChild: (id: string) => device.repository.chooseActiveChild(id),
-    };
-    const cubit = new AuthCubit(device.api, broken, AuthStatus.login);
+    const broken = { signedIn: () => Promise.reject(new Error('disk full')) };
+    const cubit = new AuthCubit(device.api, device.repository, broken, AuthStatus.login);
     cubit.emailChanged(email);
     cubit.passwordChanged(PASSWORD);
     await cubit.auth();
@@ -228,7 +236,7 @@ describe('sign-in against the reference backend', () => {
 
   it('does nothing while the form is not validated', async () => {
     const device = await freshDevice(bed.url);
-    const cubit = new AuthCubit(device.api, device.repository, AuthStatus.login);
+    const cubit = new AuthCubit(device.api, device.repository, planOf(device), AuthStatus.login);
     cubit.emailChanged('not an address');
     const before = cubit.state;
     await cubit.auth();

@@ -5,12 +5,15 @@ import type { IBaseApi } from '../ports/i_base_api';
 import type { IUserRepository } from '../ports/i_user_repository';
 import { AnalyticsService } from '../../services/analytics_service';
 import { Cubit } from '../cubit';
+import type { PlanStore } from '../plan/plan_store';
 import { AuthStatus } from './auth_status';
 import { SignUpState } from './sign_up_state';
 import { diagnostic } from '../../diagnostics';
 
 type AuthApi = Pick<IBaseApi, 'signIn' | 'signUp' | 'getUser' | 'getFullUser'>;
-type AuthRepository = Pick<IUserRepository, 'addToken' | 'registerUser' | 'chooseActiveChild'>;
+type AuthRepository = Pick<IUserRepository, 'addToken' | 'chooseActiveChild'>;
+/** Stores the signed-in user: the plan store decides what of the device's data is kept. */
+type AuthPlan = Pick<PlanStore, 'signedIn'>;
 type AuthAnalytics = Pick<AnalyticsService, 'logLogin' | 'logSignUp'>;
 
 /**
@@ -21,10 +24,14 @@ export class AuthCubit extends Cubit<SignUpState> {
   constructor(
     private readonly api: AuthApi,
     private readonly repository: AuthRepository,
+    private readonly plan: AuthPlan,
     authStatus: AuthStatus,
+    /** When the backend ended the session: the address to start with, and that the form says so. */
+    start: { email?: string; signedOutByBackend?: boolean } = {},
     private readonly analytics: AuthAnalytics = AnalyticsService.instance,
   ) {
-    super(SignUpState.initial(authStatus));
+    super(SignUpState.initial(authStatus).copyWith({ signedOutByBackend: start.signedOutByBackend }));
+    if (start.email) this.emailChanged(start.email);
   }
 
   emailChanged(text: string): void {
@@ -60,7 +67,7 @@ export class AuthCubit extends Cubit<SignUpState> {
       if (user === undefined || user.id === '') return this.emitStatus(FormStatus.failed);
       diagnostic('USER SUCCESS');
       this.analytics.logLogin();
-      await this.repository.registerUser(user);
+      await this.plan.signedIn(user);
       const first = user.kidList[0];
       if (first === undefined) return this.emit(this.state.copyWith({ hasChild: false }));
       await this.repository.chooseActiveChild(first.id);
@@ -85,7 +92,7 @@ export class AuthCubit extends Cubit<SignUpState> {
       this.analytics.logSignUp();
       const full = await this.api.getFullUser();
       if (full === undefined) throw new Error('The new user could not be fetched');
-      await this.repository.registerUser(full);
+      await this.plan.signedIn(full);
       // A new account never has children.
       diagnostic('hasChild: false');
       this.emit(this.state.copyWith({ hasChild: false }));

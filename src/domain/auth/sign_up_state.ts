@@ -13,6 +13,8 @@ export interface SignUpFields {
   readonly authStatus: AuthStatus;
   /** Unset until the signed-in or new user turns out to have no child. */
   readonly hasChild?: boolean;
+  /** The form opened because the backend no longer accepted the session. */
+  readonly signedOutByBackend?: boolean;
 }
 
 /** The sign-in and sign-up form. */
@@ -23,6 +25,7 @@ export class SignUpState extends StateRecord<SignUpFields> implements SignUpFiel
   readonly errorMsg: string;
   readonly authStatus: AuthStatus;
   readonly hasChild: boolean | undefined;
+  readonly signedOutByBackend: boolean;
 
   constructor(fields: SignUpFields) {
     super();
@@ -32,6 +35,7 @@ export class SignUpState extends StateRecord<SignUpFields> implements SignUpFiel
     this.errorMsg = fields.errorMsg;
     this.authStatus = fields.authStatus;
     this.hasChild = fields.hasChild;
+    this.signedOutByBackend = fields.signedOutByBackend ?? false;
   }
 
   static initial(authStatus: AuthStatus): SignUpState {

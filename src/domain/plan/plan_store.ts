@@ -14,7 +14,7 @@ import { diagnostic } from '../../diagnostics';
 
 export type PlanRepository = Pick<
   IUserRepository,
-  'getUserBox' | 'getActiveChild' | 'getOutboxBox' | 'updateKid'
+  'getUserBox' | 'getActiveChild' | 'getOutboxBox' | 'updateKid' | 'registerUser' | 'hasToken'
 >;
 export type PlanApi = Pick<IBaseApi, 'syncKid'>;
 
@@ -59,6 +59,8 @@ export class PlanStore extends Cubit<PlanSyncState> {
   private refusalsUnseen = 0;
   private retries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The backend no longer takes the token: nothing is sent until a parent signs in again. */
+  private paused = false;
 
   constructor(
     private readonly repository: PlanRepository,
@@ -133,6 +135,40 @@ export class PlanStore extends Cubit<PlanSyncState> {
     });
   }
 
+  /** The token ended: unsent changes stay in the outbox, unsent, until `signedIn`. */
+  pause(): void {
+    this.paused = true;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  /**
+   * Stores the user who just signed in. The same account keeps its unsent children, which are then
+   * merged with the backend's copy and sent; another account's sign-in drops them unsent.
+   */
+  async signedIn(user: UserFull): Promise<void> {
+    await this.ready;
+    await this.inTurn(async () => {
+      const { users, outbox } = await this.boxes();
+      const previous = users.getAt(0);
+      if (previous !== undefined && previous.id !== '' && previous.id === user.id) {
+        user.kidList = user.kidList.map((remote) => {
+          const local = previous.kidList.find((kid) => kid.id === remote.id);
+          if (outbox.containsKey(remote.id) && local !== undefined) return local;
+          this.bases.set(remote.id, formOf(remote));
+          return remote;
+        });
+      } else {
+        await outbox.clear();
+        this.bases.clear();
+      }
+      await this.repository.registerUser(user);
+      this.noteChildren(user);
+    });
+    this.paused = false;
+    this.pushAll();
+  }
+
   /** True once for each change the backend refused since the last call, so that it is shown once. */
   takeRefusal(): boolean {
     if (this.refusalsUnseen === 0) return false;
@@ -158,6 +194,8 @@ export class PlanStore extends Cubit<PlanSyncState> {
         this.stops.push(this.events.onForeground(() => this.pushAll()));
       }
       this.emit(this.state.copyWith({ unsent: outbox.length }));
+      // Started signed out (the backend ended the session): the changes wait for a sign-in.
+      if (outbox.length > 0 && !(await this.repository.hasToken())) this.pause();
       this.pushAll();
     } catch (error) {
       diagnostic('Reading the unsent changes failed: ' + String(error));
@@ -195,6 +233,11 @@ export class PlanStore extends Cubit<PlanSyncState> {
 
   /** One send of the child at a time: a request while one runs is served by another right after it. */
   private schedule(kidId: string): void {
+    if (this.paused) {
+      for (const resolve of this.waiting.get(kidId) ?? []) resolve('kept');
+      this.waiting.delete(kidId);
+      return;
+    }
     if (this.rounds.has(kidId)) {
       this.again.add(kidId);
       return;
@@ -288,7 +331,7 @@ export class PlanStore extends Cubit<PlanSyncState> {
       this.retries = 0;
       return;
     }
-    if (this.retryTimer !== undefined || this.isClosed) return;
+    if (this.retryTimer !== undefined || this.isClosed || this.paused) return;
     const wait = RETRY_MS[Math.min(this.retries++, RETRY_MS.length - 1)];
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;

@@ -37,6 +37,9 @@ export interface IUserRepository {
   addToken(token: string): Promise<void>;
   /** Rejects when no token is stored. */
   getToken(): Promise<string>;
+  hasToken(): Promise<boolean>;
+  /** Forgets the token only, keeping the parent's data on the device. */
+  forgetToken(): Promise<void>;
   chooseActiveChild(kidId: string): Promise<void>;
   /** Rejects when no active child is stored. */
   getActiveChild(): Promise<string>;

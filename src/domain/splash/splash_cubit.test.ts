@@ -61,16 +61,19 @@ describe('launch decision from the stored user', () => {
     ['signed out', 'signedOut', UserStep.afterGuidance],
     ['signed in without children', 'noChildren', UserStep.createChild],
     ['signed in with children', 'children', UserStep.authenticated],
+    ['token ended by the backend, children kept', 'tokenEnded', UserStep.signedOut],
   ] as const)('%s gives %s', async (_, arrange, step) => {
     let device: Device;
     if (arrange === 'fresh' || arrange === 'onboarded') {
       device = await freshDevice(await unreachableUrl());
       if (arrange === 'onboarded') await device.repository.onboardingComplete();
     } else {
-      const signedIn = await signedInDevice(arrange === 'children' ? ['Anna'] : []);
+      const withChild = arrange === 'children' || arrange === 'tokenEnded';
+      const signedIn = await signedInDevice(withChild ? ['Anna'] : []);
       device = signedIn.device;
       await device.repository.registerUser(signedIn.backendUser);
       if (arrange === 'signedOut') await device.repository.clear();
+      if (arrange === 'tokenEnded') await device.repository.forgetToken();
     }
     const cubit = new SplashCubit(device.repository, device.api, planOf(device));
     expect(cubit.state).toEqual(new SplashState());
@@ -78,6 +81,8 @@ describe('launch decision from the stored user', () => {
     cubit.subscribe((state) => seen.push(state));
     expect(await decided(cubit)).toBe(step);
     expect(seen).toHaveLength(1);
+    // Only a parent signed out by the backend is known by address on the sign-in form.
+    expect(cubit.state.email === '').toBe(step !== UserStep.signedOut);
   });
 
   it('decides from the store even when the backend is unreachable', async () => {

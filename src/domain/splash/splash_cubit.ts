@@ -8,7 +8,7 @@ import { SplashState } from './splash_state';
 import { UserStep } from './user_step';
 import { diagnostic } from '../../diagnostics';
 
-type SplashRepository = Pick<IUserRepository, 'getUser' | 'getLastUpdate' | 'hasKids'>;
+type SplashRepository = Pick<IUserRepository, 'getUser' | 'getLastUpdate' | 'hasKids' | 'hasToken'>;
 type SplashPlan = Pick<PlanStore, 'takeBackendCopy'>;
 
 /**
@@ -66,7 +66,8 @@ export class SplashCubit extends Cubit<SplashState> {
     try {
       const step = await this.step();
       markStart('decided');
-      this.emit(new SplashState(step));
+      const email = step === UserStep.signedOut ? (await this.repository.getUser()).email : '';
+      this.emit(new SplashState(step, email));
     } catch (error) {
       diagnostic(`Launch: the decision failed: ${String(error)}`);
     }
@@ -76,6 +77,8 @@ export class SplashCubit extends Cubit<SplashState> {
     const lastUpdate = await this.repository.getLastUpdate();
     if (lastUpdate === NO_USER_MARKER) return UserStep.firstStart;
     if (lastUpdate === PLACEHOLDER_MARKER) return UserStep.afterGuidance;
+    // Signed out by the backend: the parent's data stays, but only a sign-in goes on.
+    if (!(await this.repository.hasToken())) return UserStep.signedOut;
     const kids = await this.repository.hasKids();
     return kids === undefined || kids.length === 0 ? UserStep.createChild : UserStep.authenticated;
   }

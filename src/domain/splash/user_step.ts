@@ -4,4 +4,6 @@ export enum UserStep {
   afterGuidance = 'afterGuidance',
   createChild = 'createChild',
   authenticated = 'authenticated',
+  /** The backend ended the session; the parent's data is kept for signing in again. */
+  signedOut = 'signedOut',
 }

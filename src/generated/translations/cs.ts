@@ -485,6 +485,8 @@ const texts: Record<string, string> = {
   Games_noneFound: 'Žádná hra nenalezena. Zkuste jiný název nebo méně písmen.',
   Reviews_average: 'Průměr rodičů',
   Review_score: 'Skóre této recenze',
+  // The backend ended the session
+  Auth_SignedOutByBackend: 'Byli jste odhlášeni. Přihlaste se prosím znovu.',
 };
 
 export default texts;

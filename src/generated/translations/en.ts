@@ -480,6 +480,8 @@ const texts: Record<string, string> = {
   Games_noneFound: 'No games found. Try another name or fewer letters.',
   Reviews_average: "Parents' average",
   Review_score: 'Score of this review',
+  // The backend ended the session
+  Auth_SignedOutByBackend: 'You have been signed out. Please sign in again.',
 };
 
 export default texts;

@@ -492,6 +492,8 @@ const texts: Record<string, string> = {
   Games_noneFound: 'No se encontró ningún juego. Prueba con otro nombre o con menos letras.',
   Reviews_average: 'Promedio de las familias',
   Review_score: 'Puntaje de esta opinión',
+  // The backend ended the session
+  Auth_SignedOutByBackend: 'Se ha cerrado tu sesión. Vuelve a iniciar sesión.',
 };
 
 export default texts;

@@ -283,3 +283,81 @@ describe('DioClient against the reference backend', () => {
     expect(await api.logout()).toBe(false);
   });
 });
+
+describe('a token the backend no longer accepts', () => {
+  let signedIn: Awaited<ReturnType<typeof signedUp>>;
+  let kid: KidJson;
+  let game: Game;
+  let review: Comment;
+  const ended = vi.fn();
+
+  beforeAll(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    signedIn = await signedUp();
+    const { api, tokens, user } = signedIn;
+    kid = (await api.createKid('Anna', String(Date.UTC(2018, 1, 1))))!;
+    game = (await api.getGamesList())![0];
+    review = (await api.addComment(reviewOf(game.id, user.id, 'Calm and kind', 4)))!;
+    api.whenSignedOut(ended);
+    // Another client holding the same token signs it out: from outside, as far as `api` knows.
+    const outside = new DioClient(server.url, new HttpClient(), { getToken: async () => tokens.token! });
+    expect(await outside.logout()).toBe(true);
+    vi.mocked(console.log).mockRestore();
+  });
+  beforeEach(() => ended.mockClear());
+
+  it.each<[string, (api: DioClient) => Promise<unknown>]>([
+    ['getUser', (api) => api.getUser()],
+    ['getFullUser', (api) => api.getFullUser()],
+    ['createKid', (api) => api.createKid('Ben', String(Date.UTC(2019, 2, 2)))],
+    ['updateKidData', (api) => api.updateKidData(kid.id, kid.forUpdate())],
+    ['syncKid', (api) => api.syncKid(kid.id, kid.forUpdate(), kid.lastUpdate)],
+    ['deleteAccount', (api) => api.deleteAccount(signedIn.email, PASSWORD)],
+    ['getGamesList', (api) => api.getGamesList()],
+    ['getGameById', (api) => api.getGameById(game.id)],
+    ['getOlderComments', (api) => api.getOlderComments(game.id, String(Date.now()))],
+    ['addComment', (api) => api.addComment(reviewOf(game.id, signedIn.user.id, 'Again', 3))],
+    ['updateComment', (api) => api.updateComment(reviewOf(game.id, signedIn.user.id, 'Edit', 2, review.id))],
+    ['deleteComment', (api) => api.deleteComment(review.id!)],
+  ])('%s answered 401 and says once that the session ended', async (_, call) => {
+    await call(signedIn.api).catch(() => undefined);
+    expect(log.mock.calls.flat().map(String)).toContain('STATUS: 401');
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(printedToken(signedIn.tokens.token)).toBe(false);
+  });
+
+  it.each<[string, (api: DioClient) => Promise<unknown>, string]>([
+    ['sign-in with a wrong password', (api) => api.signIn(signedIn.email, 'wrong-password-1'), 'STATUS: 401'],
+    ['sign-up of a taken address', (api) => api.signUp(signedIn.email, PASSWORD), 'STATUS: 4'],
+    ['signing out the ended token', (api) => api.logout(), 'STATUS: 401'],
+  ])('%s does not say so', async (_, call, status) => {
+    await call(signedIn.api);
+    expect(
+      log.mock.calls
+        .flat()
+        .map(String)
+        .some((line) => line.startsWith(status)),
+    ).toBe(true);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('does not say so for a 401 of a token replaced by a new sign-in meanwhile', async () => {
+    const fresh = await signedIn.api.signIn(signedIn.email, PASSWORD);
+    const tokens = [signedIn.tokens.token!, fresh!.target.token];
+    // The request goes with the ended token; by the time its 401 arrives the new one is stored.
+    const api = new DioClient(server.url, new HttpClient(), {
+      getToken: async () => tokens[0],
+    });
+    const raised = vi.fn();
+    api.whenSignedOut(raised);
+    const request = api.getUser();
+    tokens.shift();
+    expect(await request).toBeUndefined();
+    expect(raised).not.toHaveBeenCalled();
+    expect(await api.getUser()).toBeDefined();
+    // The new token ended too: now it is said.
+    tokens[0] = signedIn.tokens.token!;
+    await api.getUser();
+    expect(raised).toHaveBeenCalledTimes(1);
+  });
+});

@@ -32,6 +32,8 @@ interface Call {
   body?: unknown;
   /** Sign-in and sign-up go without a token. */
   anonymous?: boolean;
+  /** A 401 here does not mean the token ended (signing out with a dead token is still signing out). */
+  quietOn401?: boolean;
 }
 
 /** Statuses that say the request itself is wrong, so sending it again cannot help. */
@@ -39,6 +41,7 @@ const REFUSING_STATUSES = new Set([400, 404, 413, 422]);
 
 export class DioClient implements IBaseApi {
   private readonly answeredListeners = new Set<() => void>();
+  private readonly signedOutListeners = new Set<() => void>();
 
   constructor(
     private readonly baseUrl: string,
@@ -54,6 +57,15 @@ export class DioClient implements IBaseApi {
   whenAnswered(listener: () => void): () => void {
     this.answeredListeners.add(listener);
     return () => this.answeredListeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` when the backend no longer accepts the stored token: an authenticated request
+   * answered 401 while that token was still the stored one. Returns the function that stops it.
+   */
+  whenSignedOut(listener: () => void): () => void {
+    this.signedOutListeners.add(listener);
+    return () => this.signedOutListeners.delete(listener);
   }
 
   // The answers to sign-in and sign-up carry the token: never print them.
@@ -147,7 +159,7 @@ export class DioClient implements IBaseApi {
 
   async logout(): Promise<boolean> {
     try {
-      const answer = await this.send({ method: 'POST', path: '/login-service/logout' });
+      const answer = await this.send({ method: 'POST', path: '/login-service/logout', quietOn401: true });
       return answer.ok;
     } catch (error) {
       diagnostic('logout ERROR ' + String(error));
@@ -237,7 +249,8 @@ export class DioClient implements IBaseApi {
   /** Sends one request; a transport failure or an error status is printed and returned, anything else throws. */
   private async send(call: Call): Promise<Outcome> {
     const headers: Record<string, string> = {};
-    if (!call.anonymous) headers.Authorization = 'Bearer ' + (await this.getToken());
+    const token = call.anonymous ? undefined : await this.getToken();
+    if (token !== undefined) headers.Authorization = 'Bearer ' + token;
     try {
       const response = await this.http.request({
         method: call.method,
@@ -258,10 +271,18 @@ export class DioClient implements IBaseApi {
         diagnostic('STATUS: ' + error.status);
         diagnostic('DATA: ' + show(error.data));
         diagnostic('HEADERS: ' + JSON.stringify(error.headers));
+        if (error.status === 401 && token !== undefined && !call.quietOn401) await this.tokenEnded(token);
         return { ok: false, failure: error };
       }
       throw error;
     }
+  }
+
+  /** A 401 of a request sent with a token replaced since (a new sign-in) says nothing about the new one. */
+  private async tokenEnded(sent: string): Promise<void> {
+    const stored = await this.getToken().catch(() => undefined);
+    if (stored !== sent) return;
+    for (const listener of [...this.signedOutListeners]) listener();
   }
 }
 

@@ -166,6 +166,15 @@ export class BoxUserRepository implements IUserRepository {
     return stored;
   }
 
+  async hasToken(): Promise<boolean> {
+    const box = await this.store.openBox<string>(TOKEN_BOX);
+    return typeof box.get(TOKEN_KEY) === 'string';
+  }
+
+  async forgetToken(): Promise<void> {
+    await (await this.store.openBox<string>(TOKEN_BOX)).clear();
+  }
+
   async chooseActiveChild(kidId: string): Promise<void> {
     const box = await this.getChildBox();
     this.track(box.put(CHILD_KEY, kidId), 'Storing the active child');

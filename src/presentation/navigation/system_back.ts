@@ -70,3 +70,12 @@ export function systemBack(
   stack.pop();
   return 'popped';
 }
+
+/** Closes every open overlay and layer, for leaving the screens under them (the session ended). */
+export async function closeEverythingOnTop(document: Document = window.document): Promise<void> {
+  const open = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
+  for (const layer of layers.splice(0).reverse()) layer.close();
+  await Promise.all(open.map((overlay) => overlay.dismiss(undefined, 'backdrop').catch(() => false)));
+}
