@@ -1,23 +1,11 @@
 import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { AccountLimits } from './account_limits';
 import type { EncodedAnswers } from './http/encoded_answers';
 import type { LoginLimiter } from './security/login_limiter';
 import type { CommentStore } from './store/comment_store';
 import type { GameStore } from './store/game_store';
 import type { KidStore } from './store/kid_store';
 import type { UserStore } from './store/user_store';
-
-/** What one account may store. */
-export interface AccountLimits {
-  kidsPerAccount: number;
-  /** UTF-8 bytes of one child's JSON form. */
-  kidBytes: number;
-  /** Reviews by one parent of one game. */
-  reviewsPerGame: number;
-  /** Characters of one review's text. */
-  reviewLength: number;
-  /** Memory kept for the children's JSON of all parents together, in bytes. */
-  childrenCacheBytes: number;
-}
 
 /** What the routes share: the stores, the clock, the bearer check and a few settings. */
 export interface AppContext {

@@ -1,6 +1,5 @@
 import type { PlanLists } from '../plan/plan_items';
-import type { CommentRow, GameRow, UserRow } from '../store/rows';
-import type { Children } from '../store/kid_store';
+import type { Children, CommentRow, GameRow, UserRow } from '../store/rows';
 import { pegiOf } from '../seed/seed_games';
 import { json, jsonMembers, jsonObject } from './json_text';
 

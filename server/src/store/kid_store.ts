@@ -1,14 +1,9 @@
-import type { AccountLimits } from '../app_context';
+import type { AccountLimits } from '../account_limits';
 import type { SqlDatabase } from '../db/sql_database';
 import { newId } from '../ids';
 import { kidText, type KidFields } from '../json/forms';
 import { BoundedCache } from './bounded_cache';
-
-/** A parent's children: their ids and the JSON array of their forms, as UTF-8 bytes. */
-export interface Children {
-  ids: readonly string[];
-  listJson: Buffer;
-}
+import type { Children } from './rows';
 
 /** A child's JSON form, or why it was not stored; a stale write gives the current form back. */
 export type KidWrite =

@@ -49,3 +49,9 @@ export interface CommentRow {
   creation_time: number;
   last_update: number;
 }
+
+/** A parent's children: their ids and the JSON array of their forms, as UTF-8 bytes. */
+export interface Children {
+  ids: readonly string[];
+  listJson: Buffer;
+}

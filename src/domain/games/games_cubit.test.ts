@@ -139,7 +139,7 @@ describe('GamesCubit against the reference backend', () => {
     expect(networkBack.size).toBe(0);
   });
 
-  it('deletes a review from the shown game once the backend confirmed, without a new state', async () => {
+  it('deletes a review from the shown game once the backend confirmed, and shows the list without it', async () => {
     const device = await signedIn();
     const user = await device.repository.getUser();
     const [first] = (await device.api.getGamesList()) ?? [];
@@ -167,12 +167,43 @@ describe('GamesCubit against the reference backend', () => {
     expect(list.map((c) => c.comment)).toEqual(['kept', 'gone']);
     expect(await deleting).toBe(true);
     expect(list.map((c) => c.comment)).toEqual(['kept']);
-    expect(heard).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(cubit.state.reviews?.comments.map((c) => c.comment)).toEqual(['kept']);
+    expect(cubit.state.reviews?.score).toBeCloseTo(2.8571428571428568);
     expect(cubit.state.game).toBe(game);
     expect(game.comments).toBe(list);
 
     const reread = await device.api.getGameById(first.id);
     expect(reread?.comments?.map((c) => c.id)).toEqual([kept!.id]);
+  });
+
+  it("adds and replaces the parent's reviews in the game's own list; the score becomes their mean", async () => {
+    const device = await signedIn();
+    const user = await device.repository.getUser();
+    const [first] = (await device.api.getGamesList()) ?? [];
+    const cubit = new GamesCubit(device.api, device.repository);
+    await cubit.getGameById(first.id);
+    const list = cubit.state.game!.comments!;
+    // Other tests may have written reviews of this game already.
+    const earlier = list.map((c) => c.comment);
+    const earlierSum = list.reduce((sum, c) => sum + c.userScore, 0);
+    const meanWith = (...scores: number[]) =>
+      (earlierSum + scores.reduce((a, b) => a + b, 0)) / (earlier.length + scores.length);
+    const review = (text: string, userScore: number) =>
+      new Comment({ gameId: first.id, comment: text, ...noRisks(), userId: user.id, userScore });
+
+    const low = review('low', 2);
+    cubit.addComment(low);
+    cubit.addComment(review('high', 8));
+    expect(list.map((c) => c.comment)).toEqual([...earlier, 'low', 'high']);
+    expect(cubit.state.reviews?.comments.map((c) => c.comment)).toEqual([...earlier, 'low', 'high']);
+    expect(cubit.state.reviews?.score).toBeCloseTo(meanWith(2, 8));
+
+    cubit.replaceComment(low, review('edited', 4));
+    expect(cubit.state.game!.comments).toBe(list);
+    expect(list.map((c) => c.comment)).toEqual([...earlier, 'edited', 'high']);
+    expect(cubit.state.reviews?.comments.map((c) => c.comment)).toEqual([...earlier, 'edited', 'high']);
+    expect(cubit.state.reviews?.score).toBeCloseTo(meanWith(4, 8));
   });
 
   it("cannot delete another parent's review: the backend refuses and keeps it", async () => {

@@ -1,10 +1,12 @@
+import type { Comment } from '../../data/model/comment';
 import type { Game } from '../../data/model/game';
 import type { AppEvents } from '../../platform/app_events';
 import type { IBaseApi } from '../ports/i_base_api';
 import type { IUserRepository } from '../ports/i_user_repository';
 import { Cubit } from '../cubit';
 import { RequestStatus } from '../request_status';
-import { GamesState } from './games_state';
+import { GamesState, type ShownReviews } from './games_state';
+import { newUserScore } from './review_score';
 import { diagnostic } from '../../diagnostics';
 
 type GamesApi = Pick<IBaseApi, 'getGamesList' | 'getGameById' | 'getOlderComments' | 'deleteComment'>;
@@ -22,7 +24,12 @@ export function compareByRating(a: Game, b: Game): number {
   return roundHalfAway(10 * (b.rating - a.rating));
 }
 
-/** The catalogue, one game with its reviews, and the removal of a review. */
+/** A copy of the list, so that a change shows as a new state. */
+function reviewsOf(comments: readonly Comment[], score: number): ShownReviews {
+  return { comments: [...comments], score };
+}
+
+/** The catalogue, one game with its reviews, and the changes of the parent's own reviews. */
 export class GamesCubit extends Cubit<GamesState> {
   private fetching: Promise<void> | undefined;
   private readonly stopListening: () => void;
@@ -59,7 +66,27 @@ export class GamesCubit extends Cubit<GamesState> {
 
   async getGameById(id: string): Promise<void> {
     const game = await this.api.getGameById(id);
-    this.emit(this.state.copyWith({ game, status: RequestStatus.finish }));
+    // A game without reviews gets an empty list of its own, so that a first review has a place to go;
+    // without a mean score from the backend it shows the mean of its reviews.
+    const reviews = game && reviewsOf((game.comments ??= []), game.userScore ?? newUserScore(game.comments));
+    this.emit(this.state.copyWith({ game, status: RequestStatus.finish, reviews }));
+  }
+
+  /** A review the parent wrote joins the game's list; the mean score follows. */
+  addComment(comment: Comment): void {
+    const comments = this.state.game?.comments;
+    if (!comments) return;
+    comments.push(comment);
+    this.showChangedReviews();
+  }
+
+  /** An edited review takes the place of the old one in the game's list; the mean score follows. */
+  replaceComment(old: Comment, next: Comment): void {
+    const comments = this.state.game?.comments;
+    const at = comments?.indexOf(old) ?? -1;
+    if (!comments || at < 0) return;
+    comments[at] = next;
+    this.showChangedReviews();
   }
 
   /**
@@ -72,17 +99,20 @@ export class GamesCubit extends Cubit<GamesState> {
     if (!game || before === undefined || this.state.loadingOlder) return;
     this.emit(this.state.copyWith({ loadingOlder: true }));
     const page = await this.api.getOlderComments(game.id, before);
+    let reviews = this.state.reviews;
     if (page) {
-      // In place: the review list holds this very list.
-      (game.comments ??= []).unshift(...page.comments);
+      // The game's own list grows; the mean score stays as it was until the parent changes a review.
+      const comments = (game.comments ??= []);
+      comments.unshift(...page.comments);
       game.olderComments = page.olderComments;
+      reviews = reviewsOf(comments, reviews?.score ?? newUserScore(comments));
     }
-    this.emit(this.state.copyWith({ loadingOlder: false, olderFailed: page === undefined }));
+    this.emit(this.state.copyWith({ loadingOlder: false, olderFailed: page === undefined, reviews }));
   }
 
   /**
-   * Deletes the review on the backend and, once it confirmed, takes it out of the shown game (the review
-   * list redraws itself); resolves with the client's result.
+   * Deletes the review on the backend and, once it confirmed, takes it out of the shown game; the mean
+   * score follows. Resolves with the client's result.
    */
   async deleteComment(id: string): Promise<boolean | undefined> {
     const deleted = await this.api.deleteComment(id);
@@ -90,9 +120,14 @@ export class GamesCubit extends Cubit<GamesState> {
     const comments = this.state.game?.comments;
     if (comments) {
       for (let i = comments.length - 1; i >= 0; i--) if (comments[i].id === id) comments.splice(i, 1);
+      this.showChangedReviews();
     }
-    this.emit(this.state.copyWith({ game: this.state.game }));
     return deleted;
+  }
+
+  private showChangedReviews(): void {
+    const comments = this.state.game?.comments ?? [];
+    this.emit(this.state.copyWith({ reviews: reviewsOf(comments, newUserScore(comments)) }));
   }
 
   protected override onClose(): void {

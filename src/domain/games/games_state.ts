@@ -1,8 +1,16 @@
+import type { Comment } from '../../data/model/comment';
 import type { Game } from '../../data/model/game';
 import type { KidJson } from '../../data/model/kid_json';
 import type { UserFull } from '../../data/model/user_full';
 import { StateRecord } from '../state_record';
 import { RequestStatus } from '../request_status';
+
+/** The reviews of the fetched game as the review list shows them, with their mean score. */
+export interface ShownReviews {
+  readonly comments: readonly Comment[];
+  /** The backend's mean score at first; the mean of the reviews after a change of the parent's. */
+  readonly score: number;
+}
 
 export interface GamesFields {
   /** The catalogue, best-rated first; undefined until fetched. */
@@ -18,6 +26,8 @@ export interface GamesFields {
   readonly loadingOlder: boolean;
   /** The last fetch of older reviews failed. */
   readonly olderFailed: boolean;
+  /** The reviews of `game`; undefined while there is no game. */
+  readonly reviews: ShownReviews | undefined;
 }
 
 /** Games and the user compare by identity, the list element by element. */
@@ -29,6 +39,7 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
   readonly child: KidJson | undefined;
   readonly loadingOlder: boolean;
   readonly olderFailed: boolean;
+  readonly reviews: ShownReviews | undefined;
 
   constructor(fields: GamesFields) {
     super();
@@ -39,6 +50,7 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
     this.child = fields.child;
     this.loadingOlder = fields.loadingOlder;
     this.olderFailed = fields.olderFailed;
+    this.reviews = fields.reviews;
   }
 
   static initial(): GamesState {
@@ -50,6 +62,7 @@ export class GamesState extends StateRecord<GamesFields> implements GamesFields 
       child: undefined,
       loadingOlder: false,
       olderFailed: false,
+      reviews: undefined,
     });
   }
 

@@ -6,7 +6,7 @@ import { InternetSafetyCubit } from '../../domain/internet_safety/internet_safet
 import { childAt } from '../../domain/plan/plan_holder';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { tr } from '../../generated/tr';
-import { SessionPickerRule } from '../session/session_picker';
+import { SessionPickerRule } from '../picker/session_picker_rule';
 import { Estimations } from '../../data/enum/estimations_enum';
 import { HiddenRulesSheet, ShowHiddenButton } from './hidden_rules_sheet';
 import { RulePage } from './rule_page';

@@ -3,7 +3,7 @@ import type { EstimationEnum } from '../../data/enum/estimations_enum';
 import removeIcon from '@material-design-icons/svg/filled/remove_circle.svg';
 import { tr } from '../../generated/tr';
 import { trWith } from '../../generated/tr_format';
-import { useLongPress } from '../session/custom_picker_item';
+import { useLongPress } from '../widgets/use_long_press';
 import { estimationIconUrl } from '../widgets/estimation_icon';
 import { cssColour, iconColourOn, type Rgb } from './tile_colour';
 import { MaskIcon } from './rule_page';

@@ -8,7 +8,7 @@ import { childAt } from '../../domain/plan/plan_holder';
 import { ScreenTimeLimitsCubit } from '../../domain/screen_time_limits/screen_time_limits_cubit';
 import { tr } from '../../generated/tr';
 import { trWith } from '../../generated/tr_format';
-import { WEEKDAY_KEYS } from '../session/custom_picker_time';
+import { WEEKDAY_KEYS } from '../widgets/weekday_keys';
 import { RecommendedMinutes } from '../widgets/recommended_minutes';
 import { DaySheet } from './day_sheet';
 import { MaskIcon, RulePage } from './rule_page';

@@ -34,11 +34,7 @@ export function GamesScreen(): ReactNode {
     void cubit.getGameById(gameId);
   }, [cubit, gameId]);
 
-  if (shown === undefined && fetched && state.game) {
-    // A game without reviews gets an empty list of its own, so that a first review has a place to go.
-    state.game.comments ??= [];
-    setShown(state.game);
-  }
+  if (shown === undefined && fetched && state.game) setShown(state.game);
 
   const back = () => navigator.pop();
   let content: ReactNode;
@@ -70,12 +66,7 @@ export function GamesScreen(): ReactNode {
           name={shown.game}
         />
         <WarningsWidget game={shown} language={language} />
-        <ReviewListWidget
-          comments={shown.comments ?? []}
-          gameId={shown.id}
-          tutorialDone={state.profile.tutorialDone}
-          userScore={shown.userScore}
-        />
+        <ReviewListWidget gameId={shown.id} tutorialDone={state.profile.tutorialDone} />
       </div>
     );
   }

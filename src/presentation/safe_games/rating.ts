@@ -1,4 +1,3 @@
-import type { Comment } from '../../data/model/comment';
 import type { Game } from '../../data/model/game';
 
 /** Flags shown for a rating or a review score. */
@@ -34,12 +33,6 @@ export function formatRating(rating: number, language: string): string {
 /** A score rounded to one decimal: 2.857… gives "2.9" in English, "2,9" in Czech. */
 export function formatScore(score: number, language: string): string {
   return numberFormat(language, 1).format(score);
-}
-
-/** Mean score of the reviews; 0 when there are none. */
-export function newUserScore(comments: readonly Comment[]): number {
-  if (comments.length === 0) return 0;
-  return comments.reduce((sum, c) => sum + c.userScore, 0) / comments.length;
 }
 
 /** "cs" reads the Czech fields, "en" the English ones, every other language the Spanish ones. */

@@ -1,6 +1,4 @@
 import addCircle from '@material-design-icons/svg/filled/add_circle_outline.svg';
-import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
-import editIcon from '@material-design-icons/svg/filled/edit.svg';
 import helpIcon from '@material-design-icons/svg/filled/help_outline.svg';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Comment } from '../../data/model/comment';
@@ -9,44 +7,33 @@ import { useHolder } from '../holders/holder_scope';
 import { GamesCubit } from '../../domain/games/games_cubit';
 import { currentLanguage } from '../../generated/i18n';
 import { tr } from '../../generated/tr';
-import { presentAlert } from '../../theme/ionic/dialog';
 import { RouteArguments } from '../arguments/route_arguments';
 import { TutorialRouteArguments } from '../arguments/tutorial_route_arguments';
 import { useNavigator } from '../navigation/navigator';
 import { showErrorBar } from '../widgets/message_bar';
-import { CommentElement } from './comment_element';
 import { IconButton } from './icon_button';
 import { OlderReviews } from './older_reviews';
-import { formatScore, newUserScore } from './rating';
+import { formatScore } from './rating';
 import { RatingFlags } from './rating_flags';
+import { askDeleteReview } from './review_delete_dialog';
+import { ReviewItems } from './review_items';
 
 export interface ReviewListProps {
-  /** The game's own list: reviews added or removed here are added to or removed from the game. */
-  comments: Comment[];
   gameId: string;
   tutorialDone: boolean;
-  /** The game's mean score as the backend sent it. */
-  userScore: number | undefined;
 }
 
 /** The reviews of a game with their mean score; the parent adds, edits and deletes their own. */
 export function ReviewListWidget(props: ReviewListProps): ReactNode {
-  const { comments, gameId } = props;
+  const { gameId } = props;
   const games = useHolder(GamesCubit);
-  const { profile, game, loadingOlder, olderFailed } = useCubit(games);
+  const { profile, game, loadingOlder, olderFailed, reviews } = useCubit(games);
+  const comments = reviews?.comments ?? [];
+  const score = reviews?.score ?? 0;
   const hasOlder = game?.id === gameId && game.olderComments !== undefined;
   const loadOlder = useCallback(() => void games.loadOlderComments(), [games]);
   const navigator = useNavigator();
   const [tutorialDone, setTutorialDone] = useState(props.tutorialDone);
-  // A game that came without a mean score shows the mean of its reviews.
-  const [userScore, setUserScore] = useState(() => props.userScore ?? newUserScore(comments));
-  // The list changes in place; this makes it draw again.
-  const [, setVersion] = useState(0);
-
-  const changed = () => {
-    setUserScore(newUserScore(comments));
-    setVersion((v) => v + 1);
-  };
 
   const addReview = async () => {
     // The stored user is one live record: it also knows of a tutorial finished when the review screen
@@ -57,42 +44,21 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
       : await navigator.push('/tutorial', new TutorialRouteArguments(false, gameId));
     if (!(result instanceof Comment)) return;
     // The review screen's placeholder means: the tutorial was seen, nothing was written.
-    if (result.gameId !== '-1') {
-      comments.push(result);
-      changed();
-    }
+    if (result.gameId !== '-1') games.addComment(result);
     if (!seen) setTutorialDone(true);
   };
 
   const editReview = async (old: Comment) => {
     const result = await navigator.push('/update_review', old);
-    if (!(result instanceof Comment)) return;
-    const at = comments.indexOf(old);
-    if (at < 0) return;
-    comments[at] = result;
-    changed();
+    if (result instanceof Comment) games.replaceComment(old, result);
   };
 
-  const showAlertDialog = (id: string) =>
-    presentAlert({
-      header: tr('Confirm_Delete'),
-      cssClass: 'games-alert',
-      message: tr('Sure_Confirm_Delete'),
-      buttons: [
-        { text: tr('Cancel'), role: 'cancel' },
-        {
-          text: tr('Delete'),
-          role: 'destructive',
-          cssClass: 'alert-button-delete',
-          // The review goes from the list only once the backend confirmed; until then it stays.
-          handler: () => {
-            void games.deleteComment(id).then((deleted) => {
-              if (deleted === true) changed();
-              else showErrorBar(tr('Review_Not_Deleted'));
-            });
-          },
-        },
-      ],
+  // The review goes from the list only once the backend confirmed; until then it stays.
+  const deleteReview = (comment: Comment) =>
+    void askDeleteReview(() => {
+      void games.deleteComment(comment.id ?? '').then((deleted) => {
+        if (deleted !== true) showErrorBar(tr('Review_Not_Deleted'));
+      });
     });
 
   return (
@@ -120,35 +86,17 @@ export function ReviewListWidget(props: ReviewListProps): ReactNode {
         <>
           <div className="review-score" data-testid="review-score">
             <RatingFlags
-              score={userScore}
-              text={formatScore(userScore, currentLanguage())}
+              score={score}
+              text={formatScore(score, currentLanguage())}
               label={tr('Reviews_average')}
             />
           </div>
-          {/* Newest first: older pages come at the end, as the parent scrolls. */}
-          <ul className="review-items">
-            {[...comments].reverse().map((comment, index) => (
-              <li key={comment.id ?? index} className="review-item" data-testid="review-item">
-                <CommentElement comment={comment} />
-                {profile !== undefined && comment.userId === profile.id && (
-                  <span className="review-item-actions">
-                    <IconButton
-                      icon={editIcon}
-                      label={tr('Edit_Review')}
-                      testId="review-edit"
-                      onClick={() => void editReview(comment)}
-                    />
-                    <IconButton
-                      icon={deleteIcon}
-                      label={tr('Delete')}
-                      testId="review-delete"
-                      onClick={() => void showAlertDialog(comment.id ?? '')}
-                    />
-                  </span>
-                )}
-              </li>
-            ))}
-          </ul>
+          <ReviewItems
+            comments={comments}
+            ownUserId={profile?.id}
+            onEdit={(comment) => void editReview(comment)}
+            onDelete={deleteReview}
+          />
           {hasOlder && (
             <OlderReviews
               loading={loadingOlder}

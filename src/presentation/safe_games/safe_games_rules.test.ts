@@ -2,15 +2,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Comment } from '../../data/model/comment';
 import { Game } from '../../data/model/game';
 import { flagsOf, getScore, noRisks, reviewOptions } from './check_box_option';
-import {
-  categoryOf,
-  descriptionOf,
-  filledFlags,
-  formatRating,
-  formatScore,
-  matchingGames,
-  newUserScore,
-} from './rating';
+import { categoryOf, descriptionOf, filledFlags, formatRating, formatScore, matchingGames } from './rating';
+import { newUserScore } from '../../domain/games/review_score';
 import { getSteps } from './tutorial_steps';
 import { getContentWarnings, getMoneyWarnings } from './warnings';
 

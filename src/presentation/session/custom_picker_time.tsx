@@ -15,19 +15,9 @@ import {
 } from './picker_minutes';
 import { afterNextPaint } from '../widgets/after_next_paint';
 import { RecommendedMinutes } from '../widgets/recommended_minutes';
-import { handOver, type PickCallback } from './session_picker';
-import './pickers.css';
-
-/** Catalogue keys of the weekdays, Monday first, as the time lists keep them. */
-export const WEEKDAY_KEYS = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
+import { handOver, type PickCallback } from '../picker/pick_callback';
+import '../picker/pickers.css';
+import { WEEKDAY_KEYS } from '../widgets/weekday_keys';
 
 export interface CustomPickerTimeProps {
   estimation?: Estimation;

@@ -7,12 +7,9 @@ import type { ScreenFreeZone } from '../../data/model/screen_free_zone';
 import { ChosenType } from '../../domain/session_picker/chosen_type';
 import { tr } from '../../generated/tr';
 import { afterNextPaint } from '../widgets/after_next_paint';
-import { CustomPickerItem } from './custom_picker_item';
-import './pickers.css';
-import { diagnostic } from '../../diagnostics';
-
-/** Takes one changed item; resolves when the owner has stored it. */
-export type PickCallback<T> = (item: T) => void | Promise<void>;
+import { CustomPickerItem } from '../picker/custom_picker_item';
+import { handOver, type PickCallback } from '../picker/pick_callback';
+import '../picker/pickers.css';
 
 type PickerItem = Estimation | ScreenFreeZone | ScreenFreeActivity | InternetSafetyRule;
 
@@ -80,13 +77,6 @@ export function SessionPicker(props: SessionPickerProps): ReactNode {
   );
 }
 
-/** Calls an owner's callback and resolves when it has; a failure of storing is only printed here. */
-export function handOver<T>(callback: PickCallback<T>, item: T): Promise<void> {
-  return Promise.resolve()
-    .then(() => callback(item))
-    .catch((error: unknown) => diagnostic('Storing a pick failed: ' + String(error)));
-}
-
 /** The callback for the picker's kind; the owner must give it. */
 function callbackOf(props: SessionPickerProps): PickCallback<PickerItem> {
   const callback = [
@@ -97,37 +87,4 @@ function callbackOf(props: SessionPickerProps): PickCallback<PickerItem> {
   ][props.chosenType] as PickCallback<PickerItem> | undefined;
   if (!callback) throw new Error(`SessionPicker of ${ChosenType[props.chosenType]} has no callback`);
   return callback;
-}
-
-export interface SessionPickerRuleProps {
-  rules: InternetSafetyRule[];
-  /** Always `InternetSafetyRules` here. */
-  chosenType?: ChosenType;
-  /** Gets the tapped rule as it is: the owner decides what the tap changes. */
-  callbackInternetSafetyRules: PickCallback<InternetSafetyRule>;
-  /** Also makes the info control of each rule work. */
-  onLongClick?: (rule: InternetSafetyRule) => void;
-}
-
-/** A list of selectable internet safety rules whose owner decides what a tap does. */
-export function SessionPickerRule(props: SessionPickerRuleProps): ReactNode {
-  const { rules, callbackInternetSafetyRules, onLongClick } = props;
-  return (
-    <div className="picker-list" data-testid="session-picker-rule">
-      {rules.map((rule, index) => {
-        const member = Estimations.fromKey(rule.titleId);
-        return (
-          <CustomPickerItem
-            key={rule.id ?? index}
-            name={Estimations.name(member)}
-            display={rule.display}
-            itemKey={rule.titleId}
-            onTap={() => void handOver(callbackInternetSafetyRules, rule)}
-            onLongPress={onLongClick ? () => onLongClick(rule) : undefined}
-            description={Estimations.description(member)}
-          />
-        );
-      })}
-    </div>
-  );
 }

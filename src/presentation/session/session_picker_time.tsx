@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { Estimation } from '../../data/model/estimation';
 import type { TimeLimit } from '../../data/model/time_limit';
 import { CustomPickerTime, rowMinutes } from './custom_picker_time';
-import type { PickCallback } from './session_picker';
-import './pickers.css';
+import type { PickCallback } from '../picker/pick_callback';
+import '../picker/pickers.css';
 
 /** A time limit has one row per weekday. */
 const DAYS = 7;

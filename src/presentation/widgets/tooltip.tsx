@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LONG_PRESS_MS } from './long_press';
 import './tooltip.css';
 
-const LONG_PRESS_MS = 500;
 const SHOWN_MS = 1500;
 
 /**
