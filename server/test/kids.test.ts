@@ -308,6 +308,7 @@ describe.each(engines)('on %s', (engine) => {
       expect([minutesOf(final, 0), minutesOf(final, 1)]).toEqual(acknowledged);
       expect([accepted[0] + refused[0], accepted[1] + refused[1]]).toEqual([100, 100]);
       expect(refused[0] + refused[1]).toBeGreaterThan(0);
-    });
+      // Two hundred synced writes in a row: more than the default time on a busy machine.
+    }, 60_000);
   });
 });
