@@ -276,6 +276,7 @@ describe.each(engines)('on %s', (engine) => {
       expect((await update(token, read._id as string, forUpdate(read))).status).toBe(200);
     });
 
+    // Two hundred synced writes: more than the default time on a busy machine.
     it('loses no acknowledged change of two writers sending at once', async () => {
       const token = await signUp(server);
       const created = await createKid(server, token);
@@ -308,7 +309,6 @@ describe.each(engines)('on %s', (engine) => {
       expect([minutesOf(final, 0), minutesOf(final, 1)]).toEqual(acknowledged);
       expect([accepted[0] + refused[0], accepted[1] + refused[1]]).toEqual([100, 100]);
       expect(refused[0] + refused[1]).toBeGreaterThan(0);
-      // Two hundred synced writes in a row: more than the default time on a busy machine.
     }, 60_000);
   });
 });
