@@ -12,10 +12,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import pg from 'pg';
 import { hashToken, newToken } from '../server/src/security/tokens';
 import { settingsFromEnv } from '../server/src/settings';
 import { startServer } from '../server/src/start';
+import { scratchDatabase } from '../server/test/scratch_database';
 import { median } from './support';
 
 interface LoadResult {
@@ -245,21 +245,8 @@ async function measureServers(setUp: string, count: number, dbPath: string, data
 }
 
 /** A database of the bench's own on the PostgreSQL server of BENCH_DATABASE_URL, dropped by `drop`. */
-async function benchDatabase(serverUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `tellaro_bench_${process.pid}`;
-  const admin = async (sql: string) => {
-    const client = new pg.Client({ connectionString: serverUrl });
-    await client.connect();
-    try {
-      await client.query(sql);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+function benchDatabase(serverUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  return scratchDatabase(serverUrl, `tellaro_bench_${process.pid}`);
 }
 
 /** A small account's full-user read, alone and while large accounts are read on many connections. */

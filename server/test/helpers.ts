@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
+import { scratchDatabase } from './scratch_database';
 import type { Engine } from '../src/db/sql_database';
 import type { SqliteDatabase } from '../src/db/sqlite_database';
 import { startServer, type RunningServer, type ServerOptions } from '../src/start';
@@ -33,21 +33,7 @@ let databases = 0;
 /** A new, empty database on the test PostgreSQL server, and a way to drop it. */
 export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
   if (!postgresUrl) throw new Error('TEST_DATABASE_URL is not set');
-  // Digits only, so the name needs no quoting.
-  const name = `tellaro_test_${process.pid}_${Date.now() % 1_000_000}_${++databases}`;
-  const admin = async (sql: string) => {
-    const client = new pg.Client({ connectionString: postgresUrl });
-    await client.connect();
-    try {
-      await client.query(sql);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE ${name}`);
-  const url = new URL(postgresUrl);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+  return scratchDatabase(postgresUrl, `tellaro_test_${process.pid}_${Date.now() % 1_000_000}_${++databases}`);
 }
 
 export interface TestServerOptions extends Partial<ServerOptions> {
