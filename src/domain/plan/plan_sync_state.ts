@@ -1,4 +1,4 @@
-import { ValueRecord } from '../state_record';
+import { StateRecord } from '../state_record';
 
 export interface PlanSyncFields {
   /** Children with changes that are on this phone only. */
@@ -9,21 +9,19 @@ export interface PlanSyncFields {
   readonly refusals: number;
 }
 
-export class PlanSyncState extends ValueRecord implements PlanSyncFields {
-  constructor(
-    readonly unsent: number,
-    readonly revision: number,
-    readonly refusals: number,
-  ) {
+export class PlanSyncState extends StateRecord<PlanSyncFields> implements PlanSyncFields {
+  readonly unsent: number;
+  readonly revision: number;
+  readonly refusals: number;
+
+  constructor(fields: PlanSyncFields) {
     super();
+    this.unsent = fields.unsent;
+    this.revision = fields.revision;
+    this.refusals = fields.refusals;
   }
 
   static initial(): PlanSyncState {
-    return new PlanSyncState(0, 0, 0);
-  }
-
-  copyWith(changes: Partial<PlanSyncFields>): PlanSyncState {
-    const next = { ...this, ...changes };
-    return new PlanSyncState(next.unsent, next.revision, next.refusals);
+    return new PlanSyncState({ unsent: 0, revision: 0, refusals: 0 });
   }
 }
