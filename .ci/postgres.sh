@@ -26,13 +26,16 @@ start_test_postgres() {
     echo "installing postgresql"
     as_root apt-get update -qq
     DEBIAN_FRONTEND=noninteractive as_root apt-get install -y -qq postgresql >/dev/null
+    # The package may start a default cluster of its own; the tests use theirs, so it is stopped.
+    pg_lsclusters -h 2>/dev/null | awk '$4 == "online" { print $1, $2 }' | while read -r version name; do
+      as_root pg_ctlcluster "$version" "$name" stop || true
+    done
   fi
   local bin port password
   bin="$(pg_bin_dir)"
   if [ "$(id -u)" -eq 0 ] && ! id -u "$PG_TEST_USER" >/dev/null 2>&1; then
     useradd --system --no-create-home "$PG_TEST_USER"
   fi
-  # Debian's package starts a cluster of its own on 5432; the tests use theirs, so that one is left alone.
   PG_TEST_DIR="$(mktemp -d /tmp/tellaro-pg.XXXXXX)"
   chown "$PG_TEST_USER" "$PG_TEST_DIR" 2>/dev/null || true
   password="$(node -e 'console.log(require("crypto").randomBytes(18).toString("base64url"))')"
