@@ -1,6 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 import type { FamilyPlan, LimitRow, PlanEditor, PlanPart, SafetyRuleText } from './family_plan';
+import '../widgets/link_button.css';
 
 /** One part of the plan: its heading, a link to its editor, and its items or what to do while empty. */
 function PlanSection<T>(props: {
@@ -22,7 +23,7 @@ function PlanSection<T>(props: {
         {onEdit && (
           <button
             type="button"
-            className="plan-edit"
+            className="link-button plan-edit"
             aria-label={`${tr('Plan_edit')}: ${part.heading}`}
             data-testid="plan-edit"
             onClick={() => onEdit(part.editor)}

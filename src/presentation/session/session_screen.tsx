@@ -13,6 +13,7 @@ import { lessonAddedText } from './lesson_added';
 import { SelectPage } from './select_page';
 import { SessionInfoPage } from './session_info_page';
 import { SessionProgressIndicator } from './session_progress_indicator';
+import '../widgets/link_button.css';
 import './session_screen.css';
 import { diagnostic } from '../../diagnostics';
 
@@ -90,7 +91,7 @@ export function SessionScreen(): ReactNode {
             {lastSession && index === pageCount && (
               <button
                 type="button"
-                className="session-plan-link"
+                className="link-button session-plan-link"
                 data-testid="session-plan-link"
                 onClick={() => void navigator.push('/plan')}
               >

@@ -3,6 +3,7 @@ import { useId, type ReactNode } from 'react';
 import type { SessionPreview } from '../../data/model/session_preview';
 import { tr } from '../../generated/tr';
 import { MaskIcon } from '../rules/rule_page';
+import '../widgets/link_button.css';
 import './lesson_path.css';
 
 export type LessonStatus = 'done' | 'next' | 'later';
@@ -51,7 +52,7 @@ export function LessonPath(props: {
               {status === 'done' && (
                 <button
                   type="button"
-                  className="lesson-reread"
+                  className="link-button lesson-reread"
                   aria-label={`${tr('Lesson_readAgain')}: ${preview.title}`}
                   data-testid="lesson-reread"
                   onClick={() => props.onReread(index + 1)}
