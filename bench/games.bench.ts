@@ -10,14 +10,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, type Page } from '@playwright/test';
 import { gamesCatalogue } from '../server/src/seed/games_catalogue';
 import type { CatalogueGame } from '../server/src/seed/catalogue_types';
 import { startServer } from '../server/src/start';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
 import { seedExtraGames } from '../e2e/support/test_games';
-import { chromiumPath, median } from './support';
+import { launchChromium, median, phoneContext } from './support';
 
 const GAMES = 2000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -157,11 +157,7 @@ async function signedInPage(
   label: string,
   keep: (title: string) => boolean,
 ): Promise<Catalogue> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   let matching = 0;
@@ -260,20 +256,13 @@ async function appTapRound(c: Catalogue): Promise<number> {
 }
 
 async function browserBench(appUrl: string, api: string): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const seeded = new Set(gamesCatalogue.map((g) => g.title));
     console.log('Signing in two accounts …');
     const big = await signedInPage(browser, appUrl, api, 'big', () => true);
     const small = await signedInPage(browser, appUrl, api, 'small', (title) => seeded.has(title));
-    const tapContext = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const tapContext = await phoneContext(browser);
     const tapPage = await tapContext.newPage();
     const cdp = await tapContext.newCDPSession(tapPage);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -9,11 +9,19 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
 import { startServer } from '../server/src/start';
-import { accountWithChild, backendCall, chromiumPath, median, PASSWORD, signIn } from './support';
+import {
+  accountWithChild,
+  backendCall,
+  launchChromium,
+  median,
+  PASSWORD,
+  signIn,
+  phoneContext,
+} from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'dist-e2e', 'bench-plan');
@@ -135,16 +143,9 @@ async function main(): Promise<void> {
   console.log('Building the test app into dist-e2e/bench-plan/ …');
   await buildTestApp(backend.url, outDir);
   const web = await serveStatic(outDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const email = await accountWithChild(backend.url);
     await fillPlan(backend.url, email);

@@ -6,11 +6,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
 import { startServer } from '../server/src/start';
-import { accountWithChild, chromiumPath, median, signIn } from './support';
+import { accountWithChild, launchChromium, median, signIn, phoneContext } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'dist-e2e', 'bench-rules');
@@ -85,16 +85,9 @@ async function main(): Promise<void> {
   console.log('Building the test app into dist-e2e/bench-rules/ …');
   await buildTestApp(backend.url, outDir);
   const web = await serveStatic(outDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await openLimits(page, web.url, backend.url);
     const sent: string[] = [];

@@ -6,11 +6,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Locator, type Page } from '@playwright/test';
+import type { Locator, type Page } from '@playwright/test';
 import { startServer } from '../server/src/start';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
-import { accountWithChild, chromiumPath, median, signIn } from './support';
+import { accountWithChild, launchChromium, median, signIn, phoneContext } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 // Inside a folder git already ignores for build outputs.
@@ -163,19 +163,12 @@ async function main(): Promise<void> {
   const temp = mkdtempSync(join(tmpdir(), 'tellaro-bench-session-'));
   const backend = await startServer({ dbPath: join(temp, 'backend.db'), port: 0, rateLimitMax: 100_000 });
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     console.log('Building the test app into dist-e2e/bench-session/ …');
     await buildTestApp(backend.url, outDir);
     web = await serveStatic(outDir);
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await signIn(page, web.url, await accountWithChild(backend.url));
     const cdp = await context.newCDPSession(page);

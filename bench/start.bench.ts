@@ -16,10 +16,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startServer } from '../server/src/start';
 import { serveStatic } from '../e2e/support/static_server';
-import { backendCall, chromiumPath, median } from './support';
+import { backendCall, launchChromium, median, phoneContext } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 // Inside a folder git already ignores for build outputs; served as one site.
@@ -247,10 +247,6 @@ async function parentWithTwoChildren(backendUrl: string): Promise<string> {
   return email;
 }
 
-function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-}
-
 async function slowPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -434,10 +430,7 @@ async function main(): Promise<void> {
   const data = await mkdtemp(join(tmpdir(), 'tellaro-bench-start-'));
   const backend = await startServer({ dbPath: join(data, 'backend.db'), port: 0, rateLimitMax: 100_000 });
   const proxy = await delayingProxy(backend.url);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium(['--disable-background-networking']);
   let site: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
     console.log('Building the app and a blank Ionic React page into dist-e2e/bench-start/ …');

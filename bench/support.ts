@@ -2,7 +2,7 @@
 
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -18,6 +18,19 @@ export function chromiumPath(): string {
     }
   }
   throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+/** The Chromium on PATH as the benchmarks drive it. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', ...extraArgs],
+  });
+}
+
+/** A phone-sized context with touch, as the browser tests use. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 }
 
 /** A POST with a JSON body to the reference backend, as a signed-in device would make it. */
