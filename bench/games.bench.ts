@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { gamesCatalogue } from '../server/src/seed/games_catalogue';
 import type { CatalogueGame } from '../server/src/seed/catalogue_types';
 import { startServer } from '../server/src/start';

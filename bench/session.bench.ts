@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { startServer } from '../server/src/start';
 import { buildTestApp } from '../e2e/support/build_app';
 import { serveStatic } from '../e2e/support/static_server';
