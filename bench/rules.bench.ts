@@ -22,15 +22,16 @@ const STEP_MS = 150;
 const TAIL_MS = 600;
 const ROUNDS = 5;
 const GOAL_FPS_SHARE = 0.9;
-const MINUTES_COLUMN =
-  '[data-route="/screen_time_limits"] [data-testid="limits-row"] ion-picker-column.time-wheel-minutes';
+// A limit's wheel sits in the sheet that a tap on its row opens.
+const MINUTES_COLUMN = '[data-testid="limit-sheet"] ion-picker-column.time-wheel-minutes';
 
-/** An account with one child, signed in through the app and showing the time limits screen. */
+/** An account with one child, signed in through the app, on the time limits screen with the first limit's wheel open. */
 async function openLimits(page: Page, appUrl: string, apiUrl: string): Promise<void> {
   await signIn(page, appUrl, await accountWithChild(apiUrl));
   const route = (name: string) => page.locator(`.app-route[aria-hidden="false"][data-route="${name}"]`);
   await route('/home').getByTestId('tab-rules').click();
   await route('/home').locator('[data-testid="rules-row"][data-route="/screen_time_limits"]').click();
+  await route('/screen_time_limits').getByTestId('limits-row').first().click();
   await page.locator(MINUTES_COLUMN).first().waitFor();
   await page.waitForTimeout(1000);
 }
