@@ -101,7 +101,12 @@ test.describe('child creation', () => {
 
   test('the wheel offers the years from 2000 to this year and no day after today', async ({ app, page }) => {
     await birthdayField(app).click();
-    const now = new Date();
+    // Today as the page sees it, in its own time zone: near midnight it is not the test runner's day.
+    const [year, monthIndex, day] = await page.evaluate(() => {
+      const today = new Date();
+      return [today.getFullYear(), today.getMonth(), today.getDate()];
+    });
+    const now = new Date(year, monthIndex, day, 12);
     const years = await choosable(page, 'year');
     expect(years[0]).toBe('2000');
     expect(years).toHaveLength(now.getFullYear() - 2000 + 1);
