@@ -286,9 +286,11 @@ describe.each(engines)('on %s', (engine) => {
         [0, 0],
         [0, 0],
       ];
+      // Above the created minutes, so that each writer's acknowledged value only grows.
+      const first = Math.max(...acknowledged) + 1;
       const writer = async (me: 0 | 1) => {
         let kid = ((await fullUser(token)).kidList as Json[])[0];
-        for (let value = 1; value <= 100; value++) {
+        for (let value = first; value < first + 100; value++) {
           const otherBefore = acknowledged[1 - me];
           const answer = await update(token, kidId, withMinutes(kid, me, value));
           kid = (answer.body.target as Json).kid as Json;
