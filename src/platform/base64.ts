@@ -15,3 +15,16 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/**
+ * `base64` (of any bytes) followed by `data`, re-encoding only the padded last group: appending to a
+ * long file costs the new bytes, not the whole file.
+ */
+export function appendBase64(base64: string, data: Uint8Array): string {
+  if (!base64.endsWith('=')) return base64 + toBase64(data);
+  const last = fromBase64(base64.slice(-4));
+  const joined = new Uint8Array(last.length + data.length);
+  joined.set(last);
+  joined.set(data, last.length);
+  return base64.slice(0, -4) + toBase64(joined);
+}

@@ -1,4 +1,4 @@
-import { fromBase64, toBase64 } from '../../platform/base64';
+import { appendBase64, fromBase64, toBase64 } from '../../platform/base64';
 import type { FilePort } from './file_port';
 import { releaseWebLock, takeWebLock } from './web_locks';
 import { diagnostic } from '../../diagnostics';
@@ -8,7 +8,7 @@ import { diagnostic } from '../../diagnostics';
 // "FileStorage" keyed by "path" with an index "by_folder" on "folder", one record per file or
 // directory, a file's bytes as base64 text in "content" and "size" the length of that text.
 // Each operation is one transaction (the plugin's writes take three, and its appends decode and
-// re-encode the whole file).
+// re-encode the whole file; ours encode only the new bytes).
 
 const DATABASE = 'Disc';
 const STORE = 'FileStorage';
@@ -57,8 +57,7 @@ async function bytesOf(entry: Entry | undefined): Promise<Uint8Array | undefined
 /** The content of a file followed by `data`, as base64 text. */
 async function appended(entry: Entry | undefined, data: Uint8Array): Promise<string> {
   const before = entry?.content ?? '';
-  // Base64 of whole groups of three bytes ends without padding, and text can simply follow it.
-  if (typeof before === 'string' && !before.endsWith('=')) return before + toBase64(data);
+  if (typeof before === 'string') return appendBase64(before, data);
   const old = (await bytesOf(entry)) ?? new Uint8Array(0);
   const joined = new Uint8Array(old.length + data.length);
   joined.set(old);
