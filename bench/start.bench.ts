@@ -123,7 +123,7 @@ async function buildApp(apiBaseUrl: string): Promise<void> {
   });
 }
 
-/** A blank page of the stock Ionic React starter, built with the app's build settings. */
+/** A blank page of the stock Ionic React starter on React, built with the app's build settings. */
 async function buildBlankIonic(apiBaseUrl: string): Promise<void> {
   const source = join(benchDir, 'blank-src');
   await mkdir(source, { recursive: true });
@@ -182,7 +182,18 @@ createRoot(document.getElementById('root')!).render(
 );
 `,
   );
-  await viteBuild([source, '--config', join(root, 'vite.config.ts'), '--outDir', join(benchDir, BLANK)], {
+  // The app's build settings with React's own plugin in place of Preact's, so that the page is stock.
+  const config = join(source, 'vite.config.ts');
+  await writeFile(
+    config,
+    `import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { appConfig } from ${JSON.stringify(join(root, 'vite.config.ts'))};
+
+export default defineConfig(appConfig(react()));
+`,
+  );
+  await viteBuild([source, '--config', config, '--outDir', join(benchDir, BLANK)], {
     VITE_API_BASE_URL: apiBaseUrl,
   });
   await writeFile(
