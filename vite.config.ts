@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type PluginOption, type UserConfigFnObject } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config.ts';
 
@@ -107,7 +107,7 @@ export function appConfig(renderer: PluginOption): UserConfigFnObject {
         outDir: 'dist',
         sourcemap: false,
         target: 'es2022',
-        // React and Ionic's base make the UI's chunks of about 350 kB (105 kB gzip).
+        // Ionic's base with the UI's code makes chunks of up to about 350 kB.
         chunkSizeWarningLimit: 700,
         rolldownOptions: {
           // Ionic's component modules are free of side effects (their package says so, in a nested
@@ -126,4 +126,6 @@ export function appConfig(renderer: PluginOption): UserConfigFnObject {
   };
 }
 
-export default defineConfig(appConfig(react()));
+// The UI renders with Preact behind React's API: the preset points `react` and `react-dom` (also for
+// Ionic React) at preact/compat and compiles JSX for Preact, for a smaller and faster start.
+export default defineConfig(appConfig(preact()));

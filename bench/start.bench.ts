@@ -407,9 +407,9 @@ async function firstChunk(): Promise<string[]> {
 const STAGES: [mark: string, what: string][] = [
   ['portrait', 'portrait acknowledged'],
   ['catalogue', 'localization facility started with the chosen catalogue'],
-  ['ui-loaded', 'UI chunk (React, Ionic, the route table) loaded and run'],
+  ['ui-loaded', 'UI chunk (Preact, Ionic, the route table) loaded and run'],
   // Only when the decision came too late for the first render.
-  ['splash-shown', 'splash screen rendered by React'],
+  ['splash-shown', 'splash screen rendered by the UI'],
   ['decided', 'launch decided (the store has answered)'],
 ];
 
