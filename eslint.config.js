@@ -42,8 +42,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(react|react-dom|@ionic/.*)(/.*)?$',
-              message: 'data/ and domain/ do not use React or Ionic; that belongs in presentation/.',
+              regex: '^(react|react-dom|preact|@ionic/.*)(/.*)?$',
+              message: 'data/ and domain/ do not use React, Preact or Ionic; that belongs in presentation/.',
             },
             {
               regex: '(^|/)(presentation|infrastructure)(/|$)',

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin, type PluginOption, type UserConfigFnObject } from 'vite';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config.ts';
 
@@ -81,41 +81,51 @@ function offlineApp(): Plugin[] {
   });
 }
 
-export default defineConfig(({ command, mode }) => {
-  if (command === 'build') {
-    // A build with a backend address the app would refuse at start stops here instead.
-    const env = loadEnv(mode, process.cwd(), 'VITE_');
-    checkApiBaseUrl(env.VITE_API_BASE_URL || DEV_API_BASE_URL, mode === 'production');
-  }
-  return {
-    plugins: [react(), publicSvg(), splashBee(), offlineApp()],
-    base: './',
-    // Build outputs of browser-test runs and the native project are not sources.
-    server: {
-      host: '127.0.0.1',
-      port: 5173,
-      strictPort: false,
-      watch: { ignored: ['**/dist-e2e/**', '**/android/**', '**/data/**'] },
-    },
-    preview: { host: '127.0.0.1' },
-    build: {
-      outDir: 'dist',
-      sourcemap: false,
-      target: 'es2022',
-      // React and Ionic's base make the UI's chunks of about 350 kB (105 kB gzip).
-      chunkSizeWarningLimit: 700,
-      rolldownOptions: {
-        // Ionic's component modules are free of side effects (their package says so, in a nested
-        // package.json the bundler does not read); without this every component lands in the first chunk.
-        treeshake: {
-          moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
-          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
-          // Reading a property is taken to have no effect of its own, so that an unused class's
-          // `extends React.Component` does not keep it: otherwise Ionic React's tabs, back button,
-          // router outlet and the icon set (about 18 kB gzip) load with every start.
-          propertyReadSideEffects: false,
+/**
+ * The app's settings around the plugins of its UI renderer. The start-up benchmark builds its baseline,
+ * a stock Ionic React page, with React's own plugin in their place.
+ */
+export function appConfig(renderer: PluginOption): UserConfigFnObject {
+  return ({ command, mode }) => {
+    if (command === 'build') {
+      // A build with a backend address the app would refuse at start stops here instead.
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      checkApiBaseUrl(env.VITE_API_BASE_URL || DEV_API_BASE_URL, mode === 'production');
+    }
+    return {
+      plugins: [renderer, publicSvg(), splashBee(), offlineApp()],
+      base: './',
+      // Build outputs of browser-test runs and the native project are not sources.
+      server: {
+        host: '127.0.0.1',
+        port: 5173,
+        strictPort: false,
+        watch: { ignored: ['**/dist-e2e/**', '**/android/**', '**/data/**'] },
+      },
+      preview: { host: '127.0.0.1' },
+      build: {
+        outDir: 'dist',
+        sourcemap: false,
+        target: 'es2022',
+        // Ionic's base with the UI's code makes chunks of up to about 350 kB.
+        chunkSizeWarningLimit: 700,
+        rolldownOptions: {
+          // Ionic's component modules are free of side effects (their package says so, in a nested
+          // package.json the bundler does not read); without this every component lands in the first chunk.
+          treeshake: {
+            moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+            manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+            // Reading a property is taken to have no effect of its own, so that an unused class's
+            // `extends React.Component` does not keep it: otherwise Ionic React's tabs, back button,
+            // router outlet and the icon set (about 18 kB gzip) load with every start.
+            propertyReadSideEffects: false,
+          },
         },
       },
-    },
+    };
   };
-});
+}
+
+// The UI renders with Preact behind React's API: the preset points `react` and `react-dom` (also for
+// Ionic React) at preact/compat and compiles JSX for Preact, for a smaller and faster start.
+export default defineConfig(appConfig(preact()));

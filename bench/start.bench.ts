@@ -123,7 +123,7 @@ async function buildApp(apiBaseUrl: string): Promise<void> {
   });
 }
 
-/** A blank page of the stock Ionic React starter, built with the app's build settings. */
+/** A blank page of the stock Ionic React starter on React, built with the app's build settings. */
 async function buildBlankIonic(apiBaseUrl: string): Promise<void> {
   const source = join(benchDir, 'blank-src');
   await mkdir(source, { recursive: true });
@@ -182,7 +182,18 @@ createRoot(document.getElementById('root')!).render(
 );
 `,
   );
-  await viteBuild([source, '--config', join(root, 'vite.config.ts'), '--outDir', join(benchDir, BLANK)], {
+  // The app's build settings with React's own plugin in place of Preact's, so that the page is stock.
+  const config = join(source, 'vite.config.ts');
+  await writeFile(
+    config,
+    `import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { appConfig } from ${JSON.stringify(join(root, 'vite.config.ts'))};
+
+export default defineConfig(appConfig(react()));
+`,
+  );
+  await viteBuild([source, '--config', config, '--outDir', join(benchDir, BLANK)], {
     VITE_API_BASE_URL: apiBaseUrl,
   });
   await writeFile(
@@ -396,9 +407,9 @@ async function firstChunk(): Promise<string[]> {
 const STAGES: [mark: string, what: string][] = [
   ['portrait', 'portrait acknowledged'],
   ['catalogue', 'localization facility started with the chosen catalogue'],
-  ['ui-loaded', 'UI chunk (React, Ionic, the route table) loaded and run'],
+  ['ui-loaded', 'UI chunk (Preact, Ionic, the route table) loaded and run'],
   // Only when the decision came too late for the first render.
-  ['splash-shown', 'splash screen rendered by React'],
+  ['splash-shown', 'splash screen rendered by the UI'],
   ['decided', 'launch decided (the store has answered)'],
 ];
 

@@ -55,7 +55,8 @@ export async function addCustom(page: Page, screen: Locator, text: string): Prom
   await expect(addDialog(page)).toBeVisible();
   await addDialog(page).getByTestId('add-custom-text').locator('input').fill(text);
   await addDialog(page).getByTestId('add-custom-add').click();
-  await expect(addDialog(page)).toBeHidden();
+  // Gone from the page, not merely hidden: a closed dialog leaves no element behind.
+  await expect(addDialog(page)).toHaveCount(0);
 }
 
 /** Long-presses a tile or row and confirms the removal. */
@@ -63,7 +64,7 @@ export async function removeByLongPress(page: Page, target: Locator): Promise<vo
   await longPress(page, target);
   await expect(deleteDialog(page)).toBeVisible();
   await deleteDialog(page).getByTestId('delete-rule-yes').click();
-  await expect(deleteDialog(page)).toBeHidden();
+  await expect(deleteDialog(page)).toHaveCount(0);
 }
 
 /** Waits until sheets and dialogs have finished sliding or fading in (their parts sit in shadow roots). */

@@ -33,7 +33,7 @@ import { diagnostic } from './diagnostics';
 const STORE_HOME = 'documents';
 
 // This first chunk holds what the launch decision needs: the services, the store and the language
-// choice. The UI (React, Ionic, the screens) is a chunk of its own that loads while the store opens;
+// choice. The UI (Preact, Ionic, the screens) is a chunk of its own that loads while the store opens;
 // until it renders, the splash drawn by index.html is on screen. The steps do not depend on each other
 // and all start at once, the store first, since the decision waits for it; the UI starts once the
 // language is ready and portrait is acknowledged.

@@ -1,5 +1,5 @@
 import { createElement, Suspense, type ComponentType } from 'react';
-import { renderToString } from 'react-dom/server';
+import { renderToReadableStream } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../domain/cubit';
 import { holder } from '../holders/holder_scope';
@@ -114,19 +114,23 @@ describe('RouteStack', () => {
 });
 
 describe('screens loaded on demand', () => {
-  const draw = (screen: ComponentType) =>
-    renderToString(createElement(Suspense, { fallback: 'waiting' }, createElement(screen)));
+  /** The whole streamed page: a screen that suspends sends its fallback before its content. */
+  const draw = async (screen: ComponentType) =>
+    new Response(
+      await renderToReadableStream(createElement(Suspense, { fallback: 'waiting' }, createElement(screen))),
+    ).text();
 
   it('loads once, and once preloaded through the stack draws at once instead of waiting', async () => {
     const load = vi.fn(async () => () => createElement('p', null, 'loaded'));
     const screen = lazyScreen(load);
     const stack = new RouteStack({ '/': route({ screen: Blank }), '/lazy': route({ screen }) }, '/');
-    expect(draw(screen)).toContain('waiting');
+    expect(await draw(screen)).toContain('waiting');
 
     await stack.preload('/lazy');
     await stack.preload('/lazy');
-    expect(draw(screen)).toContain('<p>loaded</p>');
-    expect(draw(screen)).not.toContain('waiting');
+    const drawn = await draw(screen);
+    expect(drawn).toContain('<p>loaded</p>');
+    expect(drawn).not.toContain('waiting');
     expect(load).toHaveBeenCalledOnce();
   });
 

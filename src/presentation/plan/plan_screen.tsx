@@ -14,6 +14,7 @@ import { showErrorBar } from '../widgets/message_bar';
 import { familyPlan, planFileName, type FamilyPlan } from './family_plan';
 import { PlanParts } from './plan_parts';
 import { forgetPlanPdf, makePlanPdf, preparePlanPdf } from './plan_pdf_maker';
+import { afterModalGone } from '../widgets/modal_gone';
 import './plan_screen.css';
 
 /** The PDF of the plan as a file to hand on; undefined (after telling the parent) when it failed. */
@@ -81,7 +82,7 @@ function ShareSheet(props: { plan: FamilyPlan; onClose: () => void }): ReactNode
       ref={modal}
       isOpen
       className="plan-share-sheet"
-      onDidDismiss={props.onClose}
+      onDidDismiss={afterModalGone(props.onClose)}
       htmlAttributes={{ 'aria-label': tr('Plan_shareTitle') }}
       data-testid="plan-share-sheet"
     >

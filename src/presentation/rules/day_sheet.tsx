@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { tr } from '../../generated/tr';
+import { afterModalGone } from '../widgets/modal_gone';
 import './rules.css';
 
 export interface DaySheetProps {
@@ -20,7 +21,7 @@ export function DaySheet(props: DaySheetProps): ReactNode {
       ref={modal}
       isOpen
       className="day-sheet"
-      onDidDismiss={props.onClose}
+      onDidDismiss={afterModalGone(props.onClose)}
       htmlAttributes={{ 'aria-label': tr('Choose_Day') }}
       data-testid="day-sheet"
     >

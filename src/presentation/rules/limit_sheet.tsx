@@ -3,6 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 import { PrimaryButton } from '../widgets/primary_button';
 import { TimeWheel } from './time_wheel';
+import { afterModalGone } from '../widgets/modal_gone';
 import './rules.css';
 
 export interface LimitSheetProps {
@@ -28,7 +29,7 @@ export function LimitSheet(props: LimitSheetProps): ReactNode {
       ref={modal}
       isOpen
       className="limit-sheet"
-      onDidDismiss={props.onClose}
+      onDidDismiss={afterModalGone(props.onClose)}
       htmlAttributes={{ 'aria-label': heading }}
       data-testid="limit-sheet"
     >

@@ -40,7 +40,7 @@ export function ionicElement<P extends object>(
 
 const SKIPPED = new Set(['children', 'style', 'ref', 'class', 'className']);
 
-/** Plain values as attributes on first render; React's own events (onClick …) stay with React. */
+/** Plain values as attributes on first render; the browser's own events (onClick …) stay with the renderer. */
 function renderedAttributes(props: AnyProps): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(props)) {
@@ -101,7 +101,7 @@ function isHandlerName(name: string): boolean {
   return name.length > 2 && name.startsWith('on') && name[2] === name[2].toUpperCase();
 }
 
-/** Whether the browser knows the event, so React's own event system delivers it. */
+/** Whether the browser knows the event, so the renderer's own event handling delivers it. */
 function isReactEvent(lowerCaseName: string): boolean {
   if (typeof document === 'undefined') return true;
   const name = 'on' + (lowerCaseName === 'doubleclick' ? 'dblclick' : lowerCaseName);

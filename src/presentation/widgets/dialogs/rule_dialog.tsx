@@ -1,5 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
+import { afterModalGone } from '../modal_gone';
 import './dialogs.css';
 
 export interface RuleDialogProps {
@@ -23,7 +24,7 @@ export function RuleDialog(props: RuleDialogProps): ReactNode {
       ref={modal}
       isOpen
       className="rule-dialog"
-      onDidDismiss={props.onClose}
+      onDidDismiss={afterModalGone(props.onClose)}
       // The wrapper that carries the role sits in the modal's shadow root, out of reach of an id here.
       htmlAttributes={{ role: 'alertdialog', 'aria-label': props.heading }}
       data-testid={props['data-testid']}
