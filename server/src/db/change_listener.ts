@@ -75,7 +75,11 @@ export class ChangeListener {
       this.lost(client, (error as Error).message);
       return;
     }
-    if (client !== this.client) return;
+    // Closed while it connected.
+    if (client !== this.client) {
+      await client.end().catch(() => {});
+      return;
+    }
     // Copies read before this were read unheard.
     this.changed(undefined);
     this.listening = true;
