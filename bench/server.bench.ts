@@ -323,7 +323,8 @@ async function main(): Promise<void> {
       const scale = two[1] / one[1];
       const versusSqlite = sqlite[1] / one[1];
       console.log(
-        `Two instances / one on get-full: ${scale.toFixed(2)}x (update ${(two[2] / one[2]).toFixed(2)}x)`,
+        `Two instances / one on get-full: ${scale.toFixed(2)}x (update ${(two[2] / one[2]).toFixed(2)}x; ` +
+          `trivial route ${(two[0] / one[0]).toFixed(2)}x, what the machine let two instances gain meanwhile)`,
       );
       console.log(`Goal two instances >= 1.7x one on get-full: ${met(scale >= 1.7)}`);
       console.log(

@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AccountLimits } from './account_limits';
 import type { AppContext } from './app_context';
+import { ChangeListener, writeSettleMs } from './db/change_listener';
 import { openDatabase } from './db/database';
 import type { PostgresOptions } from './db/postgres_database';
 import type { SqlDatabase } from './db/sql_database';
@@ -168,9 +169,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const limits = withDefaults(defaultLimits, options.limits);
   const timeouts = withDefaults(defaultTimeouts, options.timeouts);
   const rateLimitWindowMs = options.rateLimitWindowMs ?? defaults.rateLimitWindowMs;
+  const pool = withDefaults(defaultPool, options.pool);
   const db = await openDatabase(
     options.databaseUrl
-      ? { postgres: { url: options.databaseUrl, ...withDefaults(defaultPool, options.pool) } }
+      ? { postgres: { url: options.databaseUrl, ...pool, settleMs: writeSettleMs } }
       : { dbPath: options.dbPath },
     log,
   );
@@ -202,7 +204,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   let publicUrl = options.publicUrl === undefined ? undefined : withSlash(options.publicUrl);
-  const users = new UserStore(db);
+  // Other instances change the accounts too: what this one keeps of them is vouched for by a listener.
+  const listener =
+    db.engine === 'sqlite' || !options.databaseUrl
+      ? undefined
+      : new ChangeListener(
+          { url: options.databaseUrl, connectTimeoutMs: pool.connectTimeoutMs },
+          (userId) => (userId === undefined ? users.dropKept() : users.changed(userId)),
+          log,
+        );
+  const users = new UserStore(db, listener);
+  await listener?.start();
   const kids = new KidStore(db, limits, (userId) => users.changed(userId));
   const answers = new EncodedAnswers(limits.childrenCacheBytes);
   // Copies read from writes that a failed commit lost must not outlive them.
@@ -263,6 +275,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await app.listen({ host: options.host ?? defaults.host, port: options.port ?? defaults.port });
   } catch (error) {
     await app.close();
+    await listener?.close();
     await db.close();
     throw error;
   }
@@ -272,6 +285,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db,
     close: async () => {
       await app.close();
+      await listener?.close();
       await db.close();
     },
   };

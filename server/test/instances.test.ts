@@ -1,4 +1,6 @@
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
+import { listenerName } from '../src/db/change_listener';
 import type { ServerOptions } from '../src/start';
 import {
   createKid,
@@ -18,10 +20,19 @@ afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
-/** Two instances on two loopback ports over one new PostgreSQL database. */
+/** A client of the test's own on the database, closed after the test. */
+async function ownClient(url: string): Promise<pg.Client> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  cleanUps.push(() => client.end());
+  return client;
+}
+
+/** Two instances on two loopback ports over one new PostgreSQL database, and the database's URL. */
 async function twoInstances(options: Partial<ServerOptions> = {}): Promise<[TestServer, TestServer]> {
   const shared = await sharedDatabase('postgres');
   cleanUps.push(shared.remove);
+  databaseUrl = shared.options.databaseUrl!;
   const start = async () => {
     const server = await startTestServer({ ...shared.options, rateLimitMax: 10_000, ...options });
     cleanUps.push(() => server.close());
@@ -31,6 +42,8 @@ async function twoInstances(options: Partial<ServerOptions> = {}): Promise<[Test
   expect(pair[0].url).not.toBe(pair[1].url);
   return pair;
 }
+
+let databaseUrl = '';
 
 const fullUser = async (server: TestServer, token: string) =>
   ((await server.get('/api/user/get-full', token)).body.target as Json).user as Json;
@@ -59,6 +72,70 @@ describe.skipIf(!postgresUrl)('two instances on one PostgreSQL database', () => 
     expect(deleted.body).toEqual({ status: 0 });
     expect((await b.get('/api/user/get-full', token)).status).toBe(401);
     expect((await b.post('/login-service/login', { email, password: 'secret-123' })).status).toBe(401);
+  });
+
+  it('refuse through one, at its very next request, a token signed out or an account deleted through the other', async () => {
+    const [a, b] = await twoInstances();
+    // Each round reads through B first, so that B holds the callers, then changes them through A.
+    for (let round = 0; round < 8; round++) {
+      const email = newEmail('round');
+      const kept = await signUp(a, email, 'secret-123');
+      const signedOut = (
+        (await a.post('/login-service/login', { email, password: 'secret-123' })).body.target as Json
+      ).token as string;
+      for (const token of [kept, signedOut, kept])
+        expect((await b.get('/api/user/get', token)).status).toBe(200);
+
+      expect((await a.post('/login-service/logout', undefined, signedOut)).body).toEqual({ status: 0 });
+      expect((await b.get('/api/user/get-full', signedOut)).status).toBe(401);
+      expect((await b.get('/api/user/get-full', kept)).status).toBe(200);
+
+      const kid = await createKid(a, kept, `Child ${round}`);
+      expect((await fullUser(b, kept)).kidList).toEqual([kid]);
+
+      expect((await a.post('/login-service/delete', { email, password: 'secret-123' }, kept)).body).toEqual({
+        status: 0,
+      });
+      expect((await b.get('/api/user/get-full', kept)).status).toBe(401);
+      expect((await a.get('/api/user/get-full', kept)).status).toBe(401);
+    }
+  });
+
+  it('answer from the database while the change listener is lost, and keep callers again once it is back', async () => {
+    const [a, b] = await twoInstances();
+    const admin = await ownClient(databaseUrl);
+    const listeners = () =>
+      admin.query<{ pid: number }>(
+        'SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND application_name = $1',
+        [listenerName],
+      );
+    expect((await listeners()).rows).toHaveLength(2);
+
+    const deletedWhileLost = async () => {
+      const email = newEmail('lost');
+      const token = await signUp(a, email, 'secret-123');
+      for (let i = 0; i < 3; i++) expect((await b.get('/api/user/get-full', token)).status).toBe(200);
+      return { email, token };
+    };
+    const first = await deletedWhileLost();
+    const other = await deletedWhileLost();
+    // Both instances' listeners are cut while they hold the callers; the deletion comes at once after.
+    await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1', [
+      listenerName,
+    ]);
+    await a.post('/login-service/delete', { email: first.email, password: 'secret-123' }, first.token);
+    expect((await b.get('/api/user/get-full', first.token)).status).toBe(401);
+    expect((await b.get('/api/user/get-full', other.token)).status).toBe(200);
+
+    // Back within the first pauses of its retries (bounded wait, polled).
+    for (let tries = 0; (await listeners()).rows.length < 2; tries++) {
+      expect(tries).toBeLessThan(50);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const again = await deletedWhileLost();
+    await a.post('/login-service/delete', { email: again.email, password: 'secret-123' }, again.token);
+    expect((await b.get('/api/user/get-full', again.token)).status).toBe(401);
+    expect((await b.get('/api/user/get-full', other.token)).status).toBe(200);
   });
 
   it('count failed sign-ins at an account across both', async () => {
@@ -109,5 +186,24 @@ describe.skipIf(!postgresUrl)('two instances on one PostgreSQL database', () => 
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(3);
     expect(answers.filter((answer) => answer.status === 409)).toHaveLength(9);
     expect((await fullUser(b, token)).kidIdList).toHaveLength(3);
+  });
+});
+
+describe.skipIf(!postgresUrl)('PostgreSQL, as the copies of accounts rely on it', () => {
+  it('tells a listening session every notification committed before its statement, ahead of its answer', async () => {
+    const shared = await sharedDatabase('postgres');
+    cleanUps.push(shared.remove);
+    const [listening, writing] = [
+      await ownClient(shared.options.databaseUrl!),
+      await ownClient(shared.options.databaseUrl!),
+    ];
+    const heard: string[] = [];
+    listening.on('notification', (notice) => heard.push(notice.payload ?? ''));
+    await listening.query('LISTEN fence_check');
+    for (let i = 0; i < 300; i++) {
+      await writing.query("SELECT pg_notify('fence_check', $1)", [String(i)]);
+      await listening.query('SELECT 1');
+      expect(heard.at(-1)).toBe(String(i));
+    }
   });
 });

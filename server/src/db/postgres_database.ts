@@ -11,6 +11,8 @@ export interface PostgresOptions {
   statementTimeoutMs: number;
   /** Waiting longer for a connection fails the request (503). */
   connectTimeoutMs: number;
+  /** A write resolves no sooner than this long after it committed, for what other instances keep. */
+  settleMs?: number;
 }
 
 const int8 = 20;
@@ -36,8 +38,10 @@ export class PostgresDatabase implements SqlDatabase {
   private readonly pool: pg.Pool;
   private readonly names = new Map<string, { name: string; text: string }>();
   private readonly client = new AsyncLocalStorage<pg.PoolClient>();
+  private readonly settleMs: number;
 
   constructor(options: PostgresOptions, log: (line: string) => void) {
+    this.settleMs = options.settleMs ?? 0;
     this.pool = new pg.Pool({
       connectionString: options.url,
       max: options.poolMax,
@@ -72,11 +76,24 @@ export class PostgresDatabase implements SqlDatabase {
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return (await this.query(sql, params)).rowCount ?? 0;
+    const inTransaction = this.client.getStore() !== undefined;
+    const changed = (await this.query(sql, params)).rowCount ?? 0;
+    if (!inTransaction) await this.settled();
+    return changed;
   }
 
   async exec(sql: string): Promise<void> {
-    await (this.client.getStore() ?? this.pool).query(sql);
+    const client = this.client.getStore();
+    await (client ?? this.pool).query(sql);
+    if (!client) await this.settled();
+  }
+
+  /** Until `settleMs` has passed since now, by the monotonic clock (a timer may fire a little early). */
+  private async settled(): Promise<void> {
+    const until = performance.now() + this.settleMs;
+    for (let left = this.settleMs; left > 0; left = until - performance.now()) {
+      await new Promise((resolve) => setTimeout(resolve, Math.ceil(left)));
+    }
   }
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {
@@ -87,6 +104,7 @@ export class PostgresDatabase implements SqlDatabase {
       await client.query('BEGIN');
       const result = await this.client.run(client, work);
       await client.query('COMMIT');
+      await this.settled();
       return result;
     } catch (error) {
       await client.query('ROLLBACK').catch((rollback: Error) => (broken = rollback));

@@ -12,22 +12,39 @@ export interface TokenOwner {
   lastUsed: number;
 }
 
+/** Tells when copies of accounts kept in memory may be used, where other processes change them too. */
+export interface CopyGuard {
+  /** Whether changes are heard now, so that a copy read from now on may be kept. */
+  readonly hearing: boolean;
+  /** True once every change answered before this call has been heard; false when that cannot be known. */
+  confirm(): boolean | Promise<boolean>;
+}
+
+// One process owns the SQLite file: every change goes through its stores, which forget copies themselves.
+const alone: CopyGuard = { hearing: true, confirm: () => true };
+
+interface KeptToken {
+  /** The copy of the owner this token was read with: it holds only while the owner's copy is this one. */
+  user: UserRow;
+  lastUsed: number;
+}
+
 /**
- * Accounts and their tokens. On PostgreSQL every lookup goes to the database, so that all instances see
- * one state. On SQLite one process owns the file and every change of a user or a token goes through this
- * process's stores, so the callers are kept in memory there: each change forgets the user's copy before
- * and after its statement, and a read that overlapped any change is not kept.
+ * Accounts and their tokens, with the callers of tokens kept in memory. Each change made here forgets the
+ * user's copy before and after its statement, a change heard from elsewhere (`changed`) forgets it too,
+ * and a read that overlapped any change is not kept. On SQLite one process owns the file, so that is all
+ * there is; on PostgreSQL the guard hears every other instance's changes and tells when a copy may be used.
  */
 export class UserStore {
-  private readonly keep: boolean;
   private readonly users = new BoundedCache<string, UserRow>(10_000);
-  private readonly tokens = new BoundedCache<string, { userId: string; lastUsed: number }>(20_000);
+  private readonly tokens = new BoundedCache<string, KeptToken>(20_000);
   // Raised by every change, so that a read begun before one is not kept.
   private changes = 0;
 
-  constructor(private readonly db: SqlDatabase) {
-    this.keep = db.engine === 'sqlite';
-  }
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly guard: CopyGuard = alone,
+  ) {}
 
   /** The user's row changed, or one of its tokens did: its kept copy goes. */
   changed(userId: string): void {
@@ -69,10 +86,14 @@ export class UserStore {
   }
 
   async tokenOwner(tokenHash: string): Promise<TokenOwner | undefined> {
-    const token = this.keep ? this.tokens.get(tokenHash) : undefined;
-    const user = token && this.users.get(token.userId);
-    if (token && user) return { user, lastUsed: token.lastUsed };
+    if (this.kept(tokenHash)) {
+      const confirmed = this.guard.confirm();
+      // Looked at again: a change heard meanwhile takes the copy away.
+      const owner = (confirmed === true || (await confirmed)) && this.kept(tokenHash);
+      if (owner) return owner;
+    }
     const changes = this.changes;
+    const hearing = this.guard.hearing;
     const row = await this.db.get<UserRow & { token_used: number }>(
       `SELECT ${userColumns.replace(/\w+/g, 'users.$&')}, tokens.last_used AS token_used
        FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
@@ -80,11 +101,17 @@ export class UserStore {
     );
     if (!row) return undefined;
     const { token_used: lastUsed, ...owner } = row;
-    if (this.keep && changes === this.changes) {
-      this.tokens.set(tokenHash, { userId: owner.id, lastUsed });
+    if (hearing && changes === this.changes) {
+      this.tokens.set(tokenHash, { user: owner, lastUsed });
       this.users.set(owner.id, owner);
     }
     return { user: owner, lastUsed };
+  }
+
+  private kept(tokenHash: string): TokenOwner | undefined {
+    const token = this.tokens.get(tokenHash);
+    if (!token || this.users.get(token.user.id) !== token.user) return undefined;
+    return token;
   }
 
   /** False when the account no longer exists. Tokens of the account idle since `idleSince` go. */
@@ -104,7 +131,7 @@ export class UserStore {
   }
 
   async revokeToken(tokenHash: string): Promise<void> {
-    const userId = this.tokens.get(tokenHash)?.userId;
+    const userId = this.tokens.get(tokenHash)?.user.id;
     this.tokens.delete(tokenHash);
     this.changes += 1;
     await this.db.run('DELETE FROM tokens WHERE token_hash = ?', [tokenHash]);
