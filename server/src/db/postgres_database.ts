@@ -100,12 +100,11 @@ export class PostgresDatabase implements SqlDatabase {
     if (this.client.getStore()) return work();
     const client = await this.pool.connect();
     let broken: Error | undefined;
+    let result: T;
     try {
       await client.query('BEGIN');
-      const result = await this.client.run(client, work);
+      result = await this.client.run(client, work);
       await client.query('COMMIT');
-      await this.settled();
-      return result;
     } catch (error) {
       await client.query('ROLLBACK').catch((rollback: Error) => (broken = rollback));
       throw error;
@@ -113,6 +112,9 @@ export class PostgresDatabase implements SqlDatabase {
       // A connection that could not even roll back is closed rather than handed to the next request.
       client.release(broken);
     }
+    // The connection serves others meanwhile.
+    await this.settled();
+    return result;
   }
 
   // Each transaction commits before it resolves, and no one else sees its writes before.
