@@ -1,5 +1,7 @@
-import cs from '../src/generated/translations/cs';
-import en from '../src/generated/translations/en';
+import csTexts from '../src/generated/translations/cs';
+import csLessons from '../src/generated/translations/cs_lessons';
+import enTexts from '../src/generated/translations/en';
+import enLessons from '../src/generated/translations/en_lessons';
 import { expect, test, type AppPage } from './fixtures';
 import { apiPattern, cutBackend } from './onboarding_helpers';
 import {
@@ -24,6 +26,10 @@ import {
 } from './session_helpers';
 import { expectAccessible } from './support/accessibility';
 import { expectQuiet } from './support/quiet_window';
+
+// The catalogues as the lesson pages show them: with the lessons' texts.
+const cs = { ...csTexts, ...csLessons };
+const en = { ...enTexts, ...enLessons };
 
 const FUN = ['Watching videos', 'Playing games', 'Browsing web', 'Using social networks'];
 const SCHOOL = ['Online school', 'Homeworks', 'Self-study'];

@@ -15,6 +15,7 @@ import { PlanReviewCubit } from './domain/plan_review/plan_review_cubit';
 import { reminderPort } from './platform/plan_reminders';
 import { capacitorPreferences } from './platform/preferences';
 import { takeLaunch } from './domain/splash/launch';
+import { loadLessonTexts } from './generated/i18n';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { DioClient } from './infrastructure/networking/base_api';
 import type { IUserRepository } from './domain/ports/i_user_repository';
@@ -154,7 +155,12 @@ export const appRoutes = {
     ],
   }),
   '/session': route({
-    screen: lazyScreen(() => import('./presentation/session/session_screen').then((m) => m.SessionScreen)),
+    // The lesson pages are drawn once the lessons' texts have loaded with their code.
+    screen: lazyScreen(() =>
+      Promise.all([import('./presentation/session/session_screen'), loadLessonTexts()]).then(
+        ([m]) => m.SessionScreen,
+      ),
+    ),
     args: SessionArguments,
     holders: [
       holder(SessionCubit, (a: SessionArguments) => {

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import type { SplashCubit } from './domain/splash/splash_cubit';
+import type { UserStep } from './domain/splash/user_step';
+import { capacitorPreferences } from './platform/preferences';
 import { startLocalization, type LanguageCode } from './generated/i18n';
 import { LocalizationRoot } from './generated/i18n_root';
 import { createAppStack, MyApp } from './my_app';
@@ -10,11 +12,13 @@ import { markStart } from './services/start_marks';
 
 /**
  * Renders the app in `language` into #root, over the splash that index.html shows until then. The first
- * render is the screen `launch` decides, with its code loaded.
+ * render is the screen `launch` decides, with its code loaded; the `likely` screen's code loads while
+ * the decision is made.
  */
 export async function startApp(
   language: LanguageCode,
   launch: SplashCubit,
+  likely: Promise<UserStep>,
   testHooks?: typeof TestHooks,
 ): Promise<void> {
   // The UI toolkit, before any of its elements is made. Back is the app's own (closing what is on top,
@@ -24,7 +28,7 @@ export async function startApp(
   testHooks?.installTestHooks(stack);
   await Promise.all([
     startLocalization(language).then(() => markStart('catalogue')),
-    openDecidedStep(stack, launch),
+    openDecidedStep(stack, launch, likely, capacitorPreferences),
   ]);
   createRoot(rootElement()).render(
     <LocalizationRoot>

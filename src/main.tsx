@@ -16,8 +16,10 @@ import { IBaseApiToken, IUserRepositoryToken, locator, PlanStoreToken, SignedOut
 import { browserAppEvents } from './platform/app_events';
 import { keepAppForOffline } from './platform/offline_app';
 import { lockPortrait } from './platform/orientation';
+import { capacitorPreferences } from './platform/preferences';
 import { createSecureKeyPort } from './platform/secure_key_factory';
 import { OwnRepositoryFactoryToken } from './presentation/guidance/own_repository';
+import { likelyStep } from './presentation/launch_hint';
 import { AnalyticsService } from './services/analytics_service';
 import { startFirebase } from './services/firebase_start';
 import { MemorySink } from './services/memory_sink';
@@ -71,6 +73,9 @@ async function main(): Promise<void> {
   // The launch decision, from the store alone, while the UI loads; the splash route takes it over.
   const launch = beginLaunch(() => new SplashCubit(repository, client, plan));
 
+  // The screen the last start opened: its code loads with the UI, before the store has answered.
+  const likely = likelyStep(capacitorPreferences);
+
   // 8. (asked now, waited for below) Portrait only.
   const portrait = lockPortrait().then(() => markStart('portrait'));
 
@@ -94,7 +99,7 @@ async function main(): Promise<void> {
   const [code] = await Promise.all([language, portrait]);
   const testHooks = recording ? import('./testing/shell_hooks') : undefined;
   const app = await ui;
-  await app.startApp(code, launch, await testHooks);
+  await app.startApp(code, launch, likely, await testHooks);
   // 9. In a browser, the built app is kept for starts without network.
   keepAppForOffline();
 }

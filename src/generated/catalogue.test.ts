@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import cs from './translations/cs';
-import en from './translations/en';
-import es from './translations/es';
+import csTexts from './translations/cs';
+import csLessons from './translations/cs_lessons';
+import enTexts from './translations/en';
+import enLessons from './translations/en_lessons';
+import esTexts from './translations/es';
+import esLessons from './translations/es_lessons';
+
+// A language's whole catalogue: the texts every screen may need and the lessons' texts.
+const cs = { ...csTexts, ...csLessons };
+const en = { ...enTexts, ...enLessons };
+const es = { ...esTexts, ...esLessons };
+
+/** The lesson pages' own texts, which load apart from the rest; the session cards' texts do not. */
+const isLessonText = (key: string) => /^Sessions_Day\d+_/.test(key) && !/_Card_/.test(key);
 
 // Every key of the catalogue, in the order the files keep them.
 const englishKeys = [
@@ -580,20 +591,27 @@ const placeholderKeys = [
   'Child_added',
 ];
 
-const languages: [string, Record<string, string>, string[]][] = [
-  ['en', en, englishKeys],
-  ['cs', cs, czechKeys],
-  ['es', es, englishKeys],
+const languages: [
+  string,
+  Record<string, string>,
+  string[],
+  Record<string, string>,
+  Record<string, string>,
+][] = [
+  ['en', en, englishKeys, enTexts, enLessons],
+  ['cs', cs, czechKeys, csTexts, csLessons],
+  ['es', es, englishKeys, esTexts, esLessons],
 ];
 
-describe.each(languages)('catalogue %s', (_code, texts, expected) => {
+describe.each(languages)('catalogue %s', (_code, texts, expected, rest, lessons) => {
   it('holds exactly the expected keys, in listing order', () => {
     const present = Object.keys(texts);
     expect({
       missing: expected.filter((key) => !present.includes(key)),
       extra: present.filter((key) => !expected.includes(key)),
     }).toEqual({ missing: [], extra: [] });
-    expect(present).toEqual(expected);
+    expect(Object.keys(rest)).toEqual(expected.filter((key) => !isLessonText(key)));
+    expect(Object.keys(lessons)).toEqual(expected.filter(isLessonText));
   });
 
   it('has a text for every key, plain apart from those with placeholders', () => {

@@ -1,19 +1,35 @@
 /** The text of each catalogue key in one language. */
 export type Catalogue = Readonly<Record<string, string>>;
 
-// Each language is its own chunk: only the one in use is loaded at start.
-const languages: Readonly<Record<string, () => Promise<{ default: Catalogue }>>> = {
-  en: () => import('./translations/en'),
-  cs: () => import('./translations/cs'),
-  es: () => import('./translations/es'),
+type Part = () => Promise<{ default: Catalogue }>;
+
+// Each language is its own chunk: only the one in use is loaded at start. The lessons' texts are a
+// chunk of their own besides, loaded only for the lesson pages.
+const languages: Readonly<Record<string, { texts: Part; lessons: Part }>> = {
+  en: { texts: () => import('./translations/en'), lessons: () => import('./translations/en_lessons') },
+  cs: { texts: () => import('./translations/cs'), lessons: () => import('./translations/cs_lessons') },
+  es: { texts: () => import('./translations/es'), lessons: () => import('./translations/es_lessons') },
 };
+
+function partsOf(locale: string | { toString(): string }) {
+  const code = String(locale);
+  return Object.prototype.hasOwnProperty.call(languages, code) ? languages[code] : undefined;
+}
 
 /** Hands the catalogue to the localization root. */
 export const CodegenLoader = {
-  /** The map of the language whose code is the locale's text form; nothing for any other. `path` is unused. */
+  /**
+   * The map of the language whose code is the locale's text form, without the lessons' texts; nothing
+   * for any other. `path` is unused.
+   */
   async load(_path: string, locale: string | { toString(): string }): Promise<Catalogue | undefined> {
-    const code = String(locale);
-    const loader = Object.prototype.hasOwnProperty.call(languages, code) ? languages[code] : undefined;
-    return loader ? (await loader()).default : undefined;
+    const parts = partsOf(locale);
+    return parts ? (await parts.texts()).default : undefined;
+  },
+
+  /** The lessons' texts of that language; nothing for any other. */
+  async loadLessons(locale: string | { toString(): string }): Promise<Catalogue | undefined> {
+    const parts = partsOf(locale);
+    return parts ? (await parts.lessons()).default : undefined;
   },
 };

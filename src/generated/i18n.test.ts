@@ -6,12 +6,16 @@ import {
   chooseStartLanguage,
   currentLanguage,
   LANGUAGE_PREFERENCE,
+  loadLessonTexts,
   prepareLanguage,
   startLocalization,
 } from './i18n';
 import { tr } from './tr';
 import cs from './translations/cs';
+import csLessons from './translations/cs_lessons';
 import en from './translations/en';
+import enLessons from './translations/en_lessons';
+import esLessons from './translations/es_lessons';
 
 describe('chooseStartLanguage', () => {
   it.each([
@@ -32,8 +36,10 @@ describe('CodegenLoader.load', () => {
     await expect(CodegenLoader.load('assets/translations', locale)).resolves.toBeUndefined();
   });
 
-  it('gives the map of a known language', async () => {
+  it("gives the map of a known language, and its lessons' texts apart", async () => {
     await expect(CodegenLoader.load('assets/translations', 'cs')).resolves.toBe(cs);
+    await expect(CodegenLoader.loadLessons('cs')).resolves.toBe(csLessons);
+    await expect(CodegenLoader.loadLessons('de')).resolves.toBeUndefined();
   });
 });
 
@@ -64,5 +70,28 @@ describe('tr and changeLanguage', () => {
 
   it('refuses a language it does not have', async () => {
     await expect(changeLanguage('de' as 'en')).rejects.toThrow('Unsupported language');
+  });
+});
+
+describe("the lessons' texts", () => {
+  afterEach(() => vi.restoreAllMocks());
+  const lessonKey = 'Sessions_Day1_Info1_title';
+
+  it('load only when asked for, and then come with every language switched to', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await startLocalization('en');
+    expect(tr(lessonKey)).toBe(lessonKey);
+    expect(tr('Sessions_Day1_Card_title')).toBe(en.Sessions_Day1_Card_title);
+
+    await loadLessonTexts();
+    expect(tr(lessonKey)).toBe(enLessons[lessonKey]);
+    expect(tr('Tab_one')).toBe(en.Tab_one);
+
+    // A language switched to afterwards is current only with its lessons' texts, also one never used.
+    await changeLanguage('cs');
+    expect(tr(lessonKey)).toBe(csLessons[lessonKey]);
+    await changeLanguage('es');
+    expect(tr(lessonKey)).toBe(esLessons[lessonKey]);
+    expect(currentLanguage()).toBe('es');
   });
 });

@@ -27,6 +27,10 @@ export {
 class Localization {
   private current: LanguageCode | undefined;
   private readonly catalogues = new Map<LanguageCode, Catalogue>();
+  /** The languages whose catalogue holds the lessons' texts too. */
+  private readonly withLessons = new Set<LanguageCode>();
+  /** Once a lesson page has been asked for, every language switched to brings its lessons' texts along. */
+  private lessonsWanted = false;
   private readonly listeners = new Set<() => void>();
 
   get language(): LanguageCode | undefined {
@@ -44,8 +48,22 @@ class Localization {
     if (!this.catalogues.has(code)) {
       this.catalogues.set(code, { ...((await CodegenLoader.load(cataloguePath, code)) ?? {}) });
     }
+    if (this.lessonsWanted) await this.addLessons(code);
     this.current = code;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Adds the lessons' texts to the current language's catalogue, and to that of any language used later. */
+  async useLessons(): Promise<void> {
+    this.lessonsWanted = true;
+    if (this.current !== undefined) await this.addLessons(this.current);
+  }
+
+  private async addLessons(code: LanguageCode): Promise<void> {
+    if (this.withLessons.has(code)) return;
+    const lessons = (await CodegenLoader.loadLessons(code)) ?? {};
+    this.catalogues.set(code, { ...this.catalogues.get(code), ...lessons });
+    this.withLessons.add(code);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -61,6 +79,14 @@ export const localization = new Localization();
 /** Loads the language's catalogue and makes it current. */
 export async function startLocalization(code: LanguageCode): Promise<void> {
   await localization.use(code);
+}
+
+/**
+ * Loads the lessons' texts of the current language, and of every language switched to from now on.
+ * Whatever shows them waits for this first.
+ */
+export async function loadLessonTexts(): Promise<void> {
+  await localization.useLessons();
 }
 
 /** Switches every screen to `code` (the route stack stays) and remembers the choice for the next start. */

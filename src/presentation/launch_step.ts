@@ -5,6 +5,8 @@ import { UserStep } from '../domain/splash/user_step';
 import { AuthArgs } from './arguments/auth_args';
 import { createNavigator, type AppNavigator } from './navigation/navigator';
 import type { RouteStack } from './navigation/route_stack';
+import type { PreferencesPort } from '../platform/preferences';
+import { rememberStep } from './launch_hint';
 
 const routeOf = {
   [UserStep.createChild]: '/create-child',
@@ -40,13 +42,27 @@ export async function openStep(
   else void navigator.push(route);
 }
 
-/** Puts the decided step's screen over the splash before anything is drawn, when it is decided in time. */
-export async function openDecidedStep(stack: RouteStack, launch: SplashCubit): Promise<void> {
+/**
+ * Puts the decided step's screen over the splash before anything is drawn, when it is decided in time.
+ * The code of the `likely` step's screen loads meanwhile, while the store answers; the step decided is
+ * kept in `prefs` as the next start's guess.
+ */
+export async function openDecidedStep(
+  stack: RouteStack,
+  launch: SplashCubit,
+  likely: Promise<UserStep>,
+  prefs: PreferencesPort,
+): Promise<void> {
+  const navigator = createNavigator(stack);
+  void likely.then((guess) => {
+    if (launch.state.userStep === undefined) navigator.preload(routeOf[guess]).catch(() => undefined);
+  });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((done) => (timer = setTimeout(done, DECISION_WAIT_MS)));
   await Promise.race([launch.decided, late]);
   clearTimeout(timer);
   const step = launch.state.userStep;
-  if (step !== undefined)
-    await openStep(step, createNavigator(stack), () => !launch.isClosed, launch.state.email);
+  if (step === undefined) return;
+  void likely.then((guess) => (guess === step ? undefined : rememberStep(prefs, step)));
+  await openStep(step, navigator, () => !launch.isClosed, launch.state.email);
 }

@@ -1,13 +1,16 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import en from '../../generated/translations/en';
+import enTexts from '../../generated/translations/en';
+import enLessons from '../../generated/translations/en_lessons';
 import { EstimationType } from '../../data/enum/estimation_type';
 import { ChosenType } from '../session_picker/chosen_type';
 import { SESSION_PAGE_COUNTS } from '../../presentation/arguments/session_arguments';
 import { buildPage, SESSION_CONTENT } from './session_content';
 import { SelectScreen, SessionInfoScreen } from './session_pages';
 
+/** The catalogue as the lesson pages have it: with the lessons' texts. */
+const en = { ...enTexts, ...enLessons };
 const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));
 /** Marks every looked-up key, so that the built pages show which key went where. */
 const lookup = (key: string) => `<${key}>`;

@@ -1,8 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KidJson } from '../../data/model/kid_json';
-import { changeLanguage, startLocalization } from '../../generated/i18n';
-import cs from '../../generated/translations/cs';
-import en from '../../generated/translations/en';
+import { changeLanguage, loadLessonTexts, startLocalization } from '../../generated/i18n';
+import csTexts from '../../generated/translations/cs';
+import csLessons from '../../generated/translations/cs_lessons';
+import enTexts from '../../generated/translations/en';
+import enLessons from '../../generated/translations/en_lessons';
 import { AnalyticsService } from '../../services/analytics_service';
 import { MemorySink } from '../../services/memory_sink';
 import {
@@ -20,12 +22,16 @@ import { LoadingPage, SelectScreen, SessionInfoScreen } from './session_pages';
 const sink = new MemorySink();
 AnalyticsService.instance.useSink(sink);
 const PAGE_COUNTS = [5, 6, 5, 5, 3, 6];
+const cs = { ...csTexts, ...csLessons };
+const en = { ...enTexts, ...enLessons };
 
 const bed = backendTestBed();
 const printed = () => bed.printed();
 
+// As the session route does before its holders are made.
 beforeAll(async () => {
   await startLocalization('en');
+  await loadLessonTexts();
 });
 beforeEach(() => {
   sink.recorded.events.length = 0;
