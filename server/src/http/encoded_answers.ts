@@ -35,15 +35,20 @@ interface Entry {
   bytes: Buffer;
 }
 
-// Compressions at once; the rest wait their turn, so that large answers leave threads for small ones.
+// Compressions of large answers at once; the rest wait their turn, so that they leave threads for small ones.
 const compressing = 2;
+// An answer last built at most this large is compressed without waiting for a turn.
+const smallAnswerBytes = 64 * 1024;
 
 /**
  * Compressed answers kept by key and version, within a budget of bytes. A large answer is compressed once
- * per version rather than at every read, and only a few at a time.
+ * per version rather than at every read, and only a few at a time; a small one never waits behind them,
+ * even when large ones have pushed it out of the budget.
  */
 export class EncodedAnswers {
   private readonly kept: BoundedCache<string, Entry>;
+  /** The size each key's answer had when last built, kept beyond its bytes. */
+  private readonly sizes = new BoundedCache<string, number>(10_000);
   private running = 0;
   private readonly queue: Array<() => void> = [];
 
@@ -55,14 +60,23 @@ export class EncodedAnswers {
     const id = `${encoding}\n${key}`;
     const hit = this.kept.get(id);
     if (hit?.version === version) return hit.bytes;
+    // Unknown sizes wait like large ones, so that a crowd of new large answers stays bounded.
+    if ((this.sizes.get(id) ?? Infinity) <= smallAnswerBytes)
+      return this.compress(id, version, encoding, build);
     await this.turn();
     try {
-      const bytes = await compressors[encoding](await build());
-      this.kept.set(id, { version, bytes });
-      return bytes;
+      return await this.compress(id, version, encoding, build);
     } finally {
       this.release();
     }
+  }
+
+  private async compress(id: string, version: string, encoding: Encoding, build: () => Promise<Buffer>) {
+    const built = await build();
+    this.sizes.set(id, built.length);
+    const bytes = await compressors[encoding](built);
+    this.kept.set(id, { version, bytes });
+    return bytes;
   }
 
   /** Forgets every kept answer. */
