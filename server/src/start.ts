@@ -205,14 +205,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let publicUrl = options.publicUrl === undefined ? undefined : withSlash(options.publicUrl);
   // Other instances change the accounts too: what this one keeps of them is vouched for by a listener.
-  const listener =
-    db.engine === 'sqlite' || !options.databaseUrl
-      ? undefined
-      : new ChangeListener(
-          { url: options.databaseUrl, connectTimeoutMs: pool.connectTimeoutMs },
-          (userId) => (userId === undefined ? users.dropKept() : users.changed(userId)),
-          log,
-        );
+  const listener = options.databaseUrl
+    ? new ChangeListener(
+        { url: options.databaseUrl, connectTimeoutMs: pool.connectTimeoutMs },
+        (userId) => (userId === undefined ? users.dropKept() : users.changed(userId)),
+        log,
+      )
+    : undefined;
   const users = new UserStore(db, listener);
   await listener?.start();
   const kids = new KidStore(db, limits, (userId) => users.changed(userId));
