@@ -254,7 +254,6 @@ async function measureCrowding(dbPath: string): Promise<void> {
   const { url, child } = await startChild(dbPath);
   try {
     const { token, kidForm } = await prepare(url);
-    // A small account's full-user read, alone and while large accounts are read on many connections.
     const bigTokens = addBigAccounts(dbPath, kidForm);
     const alone = median(await smallReads(url, token, 50));
     const big = autocannon({
@@ -280,7 +279,7 @@ async function measureCrowding(dbPath: string): Promise<void> {
     const slowdown = p90 / alone;
     console.log(
       `Goal small read's 90th percentile beside large ones <= 10x alone: ` +
-        `${slowdown <= 10 ? 'met' : 'NOT met'} (${slowdown.toFixed(1)}x)`,
+        `${met(slowdown <= 10)} (${slowdown.toFixed(1)}x)`,
     );
   } finally {
     await stopChild(child);

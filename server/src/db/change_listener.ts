@@ -5,7 +5,7 @@ import pg from 'pg';
  * sooner than `writeSettleMs` after their commit, so that a request that comes after a write's answer
  * uses a copy only once a fence sent after that commit has come back.
  */
-export const fenceMaxAgeMs = 4;
+const fenceMaxAgeMs = 4;
 // Room for timers that fire early and for clocks that run at slightly different rates.
 export const writeSettleMs = 10;
 // A fence older than this is renewed while it still vouches, so that requests under load seldom wait.

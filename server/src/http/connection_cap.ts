@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 /** The connections set aside for newcomers once the others are taken: a twentieth, at least two. */
-export const reserveOf = (max: number) => Math.max(2, Math.ceil(max / 20));
+const reserveOf = (max: number) => Math.max(2, Math.ceil(max / 20));
 
 /**
  * Holds the open connections at `max` at most, so that the process never runs out of descriptors; one

@@ -38,7 +38,8 @@ export class SignInStore {
   ): Promise<D> {
     await this.prune(now);
     return this.db.transaction(async () => {
-      const decision = decide(await this.locked(account, address, now));
+      await this.lock(account, address, now);
+      const decision = decide(await this.read(account, address, now));
       if ('lanes' in decision) await this.changePending(account, address, decision.lanes, 1, now);
       return decision;
     });
@@ -53,7 +54,7 @@ export class SignInStore {
     apply: (records: SignInRecords) => SignInRecords,
   ): Promise<void> {
     return this.db.transaction(async () => {
-      await this.locked(account, address, now);
+      await this.lock(account, address, now);
       await this.changePending(account, address, lanes, -1, now);
       const records = apply(await this.read(account, address, now));
       const { pair, account: record } = records;
@@ -112,11 +113,11 @@ export class SignInStore {
   }
 
   /**
-   * The rows of the account, the pair and the address, each held until the transaction ends (account
-   * first, always, so that two attempts cannot wait for each other). An upsert that changes nothing still
-   * takes the row's lock, also for a row that did not exist yet.
+   * Holds the rows of the account, the pair and the address until the transaction ends (account first,
+   * always, so that two attempts cannot wait for each other). An upsert that changes nothing still takes
+   * the row's lock, also for a row that did not exist yet.
    */
-  private async locked(account: string, address: string, now: number): Promise<SignInRecords> {
+  private async lock(account: string, address: string, now: number): Promise<void> {
     await this.db.run(
       `INSERT INTO sign_in_accounts (account, failures, wait_until, last_change) VALUES (?, 0, 0, ?)
        ON CONFLICT (account) DO UPDATE SET failures = sign_in_accounts.failures`,
@@ -133,7 +134,6 @@ export class SignInStore {
        ON CONFLICT (address) DO UPDATE SET failures = sign_in_addresses.failures`,
       [address],
     );
-    return this.read(account, address, now);
   }
 
   private async read(account: string, address: string, now: number): Promise<SignInRecords> {
@@ -175,17 +175,20 @@ export class SignInStore {
   private async prune(now: number): Promise<void> {
     if (now - this.prunedAt < pruneEveryMs) return;
     this.prunedAt = now;
-    await this.db.run('DELETE FROM sign_in_addresses WHERE window_end <= ? AND pending_until <= ?', [
-      now,
-      now,
-    ]);
-    await this.db.run(
-      'DELETE FROM sign_in_pairs WHERE wait_until <= ? AND pending_until <= ? AND last_change < ?',
-      [now, now, now - pairRetentionMs],
-    );
-    await this.db.run(
-      'DELETE FROM sign_in_accounts WHERE wait_until <= ? AND pending_until <= ? AND last_change < ?',
-      [now, now, now - accountRetentionMs],
-    );
+    // One commit for the three, rather than one each.
+    await this.db.transaction(async () => {
+      await this.db.run('DELETE FROM sign_in_addresses WHERE window_end <= ? AND pending_until <= ?', [
+        now,
+        now,
+      ]);
+      await this.db.run(
+        'DELETE FROM sign_in_pairs WHERE wait_until <= ? AND pending_until <= ? AND last_change < ?',
+        [now, now, now - pairRetentionMs],
+      );
+      await this.db.run(
+        'DELETE FROM sign_in_accounts WHERE wait_until <= ? AND pending_until <= ? AND last_change < ?',
+        [now, now, now - accountRetentionMs],
+      );
+    });
   }
 }
