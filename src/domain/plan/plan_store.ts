@@ -256,7 +256,11 @@ export class PlanStore extends Cubit<PlanSyncState> {
         // Refusals in a row wait for the next edit or occasion rather than trying on at once.
         const refusedInARow = outcome === 'refused' ? (this.refusedInARow.get(kidId) ?? 0) + 1 : 0;
         this.refusedInARow.set(kidId, refusedInARow);
-        const again = this.again.delete(kidId) && refusedInARow < REFUSALS_IN_A_ROW;
+        // Asked for again while this round ran: only worth a round when the child is still unsent.
+        const again =
+          this.again.delete(kidId) &&
+          refusedInARow < REFUSALS_IN_A_ROW &&
+          (this.outbox?.containsKey(kidId) ?? false);
         if (again || this.waiting.has(kidId)) this.schedule(kidId);
       });
     this.rounds.set(kidId, round);

@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 
