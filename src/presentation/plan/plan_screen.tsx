@@ -1,4 +1,4 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../theme/ionic/ion_spinner';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { diagnostic } from '../../diagnostics';
@@ -14,7 +14,7 @@ import { showErrorBar } from '../widgets/message_bar';
 import { familyPlan, planFileName, type FamilyPlan } from './family_plan';
 import { PlanParts } from './plan_parts';
 import { forgetPlanPdf, makePlanPdf, preparePlanPdf } from './plan_pdf_maker';
-import { afterModalGone } from '../widgets/modal_gone';
+import { InlineModal } from '../widgets/inline_modal';
 import './plan_screen.css';
 
 /** The PDF of the plan as a file to hand on; undefined (after telling the parent) when it failed. */
@@ -78,12 +78,11 @@ function ShareSheet(props: { plan: FamilyPlan; onClose: () => void }): ReactNode
   };
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
+    <InlineModal
+      modal={modal}
       className="plan-share-sheet"
-      onDidDismiss={afterModalGone(props.onClose)}
-      htmlAttributes={{ 'aria-label': tr('Plan_shareTitle') }}
+      label={tr('Plan_shareTitle')}
+      onClose={props.onClose}
       data-testid="plan-share-sheet"
     >
       <div className="plan-share-body">
@@ -110,7 +109,7 @@ function ShareSheet(props: { plan: FamilyPlan; onClose: () => void }): ReactNode
           </div>
         )}
       </div>
-    </IonModal>
+    </InlineModal>
   );
 }
 

@@ -1,7 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { tr } from '../../generated/tr';
-import { afterModalGone } from '../widgets/modal_gone';
+import { InlineModal } from '../widgets/inline_modal';
 import './rules.css';
 
 export interface DaySheetProps {
@@ -17,12 +16,11 @@ export interface DaySheetProps {
 export function DaySheet(props: DaySheetProps): ReactNode {
   const modal = useRef<HTMLIonModalElement>(null);
   return (
-    <IonModal
-      ref={modal}
-      isOpen
+    <InlineModal
+      modal={modal}
       className="day-sheet"
-      onDidDismiss={afterModalGone(props.onClose)}
-      htmlAttributes={{ 'aria-label': tr('Choose_Day') }}
+      label={tr('Choose_Day')}
+      onClose={props.onClose}
       data-testid="day-sheet"
     >
       <div className="day-sheet-list">
@@ -40,6 +38,6 @@ export function DaySheet(props: DaySheetProps): ReactNode {
           </button>
         ))}
       </div>
-    </IonModal>
+    </InlineModal>
   );
 }

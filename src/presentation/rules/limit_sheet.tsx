@@ -1,9 +1,8 @@
-import { IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 import { PrimaryButton } from '../widgets/primary_button';
 import { TimeWheel } from './time_wheel';
-import { afterModalGone } from '../widgets/modal_gone';
+import { InlineModal } from '../widgets/inline_modal';
 import './rules.css';
 
 export interface LimitSheetProps {
@@ -25,12 +24,11 @@ export function LimitSheet(props: LimitSheetProps): ReactNode {
   const modal = useRef<HTMLIonModalElement>(null);
   const heading = `${props.name}, ${props.day}`;
   return (
-    <IonModal
-      ref={modal}
-      isOpen
+    <InlineModal
+      modal={modal}
       className="limit-sheet"
-      onDidDismiss={afterModalGone(props.onClose)}
-      htmlAttributes={{ 'aria-label': heading }}
+      label={heading}
+      onClose={props.onClose}
       data-testid="limit-sheet"
     >
       <div className="limit-sheet-body">
@@ -42,7 +40,7 @@ export function LimitSheet(props: LimitSheetProps): ReactNode {
           dataKey="limit-sheet-done"
         />
       </div>
-    </IonModal>
+    </InlineModal>
   );
 }
 

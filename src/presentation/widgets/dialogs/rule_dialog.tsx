@@ -1,6 +1,6 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
-import { afterModalGone } from '../modal_gone';
+import { InlineModal } from '../inline_modal';
 import './dialogs.css';
 
 export interface RuleDialogProps {
@@ -20,20 +20,19 @@ export function RuleDialog(props: RuleDialogProps): ReactNode {
   const modal = useRef<HTMLIonModalElement>(null);
   const close = () => void modal.current?.dismiss();
   return (
-    <IonModal
-      ref={modal}
-      isOpen
+    <InlineModal
+      modal={modal}
       className="rule-dialog"
-      onDidDismiss={afterModalGone(props.onClose)}
-      // The wrapper that carries the role sits in the modal's shadow root, out of reach of an id here.
-      htmlAttributes={{ role: 'alertdialog', 'aria-label': props.heading }}
+      label={props.heading}
+      role="alertdialog"
+      onClose={props.onClose}
       data-testid={props['data-testid']}
     >
       <div className="rule-dialog-card">
         <h2 className="rule-dialog-heading">{props.heading}</h2>
         {props.children(close)}
       </div>
-    </IonModal>
+    </InlineModal>
   );
 }
 
