@@ -76,11 +76,11 @@ afterEach(async () => {
 describe('opening', () => {
   it('creates the data file and a lock file naming this process, and removes the lock on close', async () => {
     const box = await openBox('session');
-    expect((await readFile('session.box')).length).toBe(0);
     expect(new TextDecoder().decode(await readFile('session.lock'))).toMatch(
       new RegExp(`^${process.pid} \\S+\\n$`),
     );
     await box.close();
+    expect((await readFile('session.box')).length).toBe(0);
     expect(await exists('session.lock')).toBe(false);
     expect(box.isOpen).toBe(false);
     await expect(box.put('k', 1)).rejects.toThrow('Box "session" is closed');
@@ -133,7 +133,7 @@ describe('opening', () => {
   it('creates a missing home directory', async () => {
     const store = new BoxStore(new NodeFilePort());
     store.init(join(home, 'a', 'b'));
-    opened.push(await store.openBox('x'));
+    await (await store.openBox('x')).close();
     expect(await exists('a/b/x.box')).toBe(true);
   });
 
@@ -143,9 +143,50 @@ describe('opening', () => {
     store.init(join(home, 'blocker', 'boxes'));
     await expect(store.openBox('x')).rejects.toThrow(/^Box "x" cannot be opened: /);
     await fs.rm(file('blocker'));
-    opened.push(await store.openBox('x'));
-    expect(await exists('blocker/boxes/x.box')).toBe(true);
+    const box = await store.openBox('x');
     expect(await exists('blocker/boxes/x.lock')).toBe(true);
+    await box.close();
+    expect(await exists('blocker/boxes/x.box')).toBe(true);
+  });
+
+  describe('a new box', () => {
+    /** A port whose writes of data files wait for `release`, or fail when `fail` is set. */
+    class HeldCreation extends NodeFilePort {
+      fail = false;
+      release!: () => void;
+      private readonly held = new Promise<void>((done) => (this.release = done));
+      override async write(path: string, data: Uint8Array): Promise<void> {
+        if (path.endsWith('.box')) {
+          await this.held;
+          if (this.fail) throw new Error('no space left');
+        }
+        return super.write(path, data);
+      }
+    }
+
+    it('opens before its empty file is written, and its first save lands after that file', async () => {
+      const files = new HeldCreation();
+      const box = await openBox<string>('late', newStore(files));
+      let saved = false;
+      const saving = box.put('k', 'v').then(() => (saved = true));
+      await new Promise((done) => setTimeout(done, 20));
+      expect([saved, await exists('late.box')]).toEqual([false, false]);
+      files.release();
+      await saving;
+      expect(await framesOf('late.box')).toEqual([['k', 'v']]);
+    });
+
+    it('still saves when its empty file cannot be made', async () => {
+      const files = new HeldCreation();
+      files.fail = true;
+      files.release();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const box = await openBox<string>('late', newStore(files));
+      await box.put('k', 'v');
+      expect(await framesOf('late.box')).toEqual([['k', 'v']]);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/new file was not made: no space left/));
+      expect((await reopen(box)).get('k')).toBe('v');
+    });
   });
 
   it('recovers from a compaction interrupted after the copy was complete', async () => {

@@ -110,7 +110,9 @@ export class FileBox<V> implements Box<V> {
           await files.rename(paths.copy, paths.data);
           bytes = copy;
         } else {
-          await files.write(paths.data, EMPTY);
+          // A new box: its empty file is made by the first task of its queue, so that the start need
+          // not wait for it; every later file change of the box comes after it.
+          box.createDataFile();
           bytes = EMPTY;
         }
       }
@@ -151,6 +153,17 @@ export class FileBox<V> implements Box<V> {
       await writeInChunks(files, this.paths.copy, [{ offset: 0, bytes: intact }], COMPACTION_CHUNK_BYTES);
       await files.rename(this.paths.copy, this.paths.data);
     }
+  }
+
+  /** Queues making the empty data file; should that fail, the first write makes the file. */
+  private createDataFile(): void {
+    void this.queue.run(async () => {
+      try {
+        await this.ctx.files.write(this.paths.data, EMPTY);
+      } catch (error) {
+        diagnostic(`Box "${this.name}": its new file was not made: ${message(error)}`);
+      }
+    });
   }
 
   /** Fills the index from the intact frames of the file's bytes. */

@@ -58,7 +58,11 @@ describe('the Node file port', () => {
     store.init(home);
     const box = await store.openBox<string>('token');
     watched.synced.length = 0;
+    // A new box's file is made before its first save, and the folder entry naming it is synced too.
     await box.put('token', 'v1:abc');
+    expect(watched.synced).toEqual([at('token.box'), home, at('token.box')]);
+    watched.synced.length = 0;
+    await box.put('token', 'v2:def');
     expect(watched.synced).toEqual([at('token.box')]);
     await box.clear();
     expect(watched.synced).toEqual([at('token.box'), at('token.box')]);
