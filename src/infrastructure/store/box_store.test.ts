@@ -153,8 +153,8 @@ describe('opening', () => {
     /** A port whose writes of data files wait for `release`, or fail when `fail` is set. */
     class HeldCreation extends NodeFilePort {
       fail = false;
-      release!: () => void;
-      private readonly held = new Promise<void>((done) => (this.release = done));
+      letWritesGo!: () => void;
+      private readonly held = new Promise<void>((done) => (this.letWritesGo = done));
       override async write(path: string, data: Uint8Array): Promise<void> {
         if (path.endsWith('.box')) {
           await this.held;
@@ -171,7 +171,7 @@ describe('opening', () => {
       const saving = box.put('k', 'v').then(() => (saved = true));
       await new Promise((done) => setTimeout(done, 20));
       expect([saved, await exists('late.box')]).toEqual([false, false]);
-      files.release();
+      files.letWritesGo();
       await saving;
       expect(await framesOf('late.box')).toEqual([['k', 'v']]);
     });
@@ -179,7 +179,7 @@ describe('opening', () => {
     it('still saves when its empty file cannot be made', async () => {
       const files = new HeldCreation();
       files.fail = true;
-      files.release();
+      files.letWritesGo();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const box = await openBox<string>('late', newStore(files));
       await box.put('k', 'v');
@@ -471,6 +471,7 @@ describe('entries', () => {
     const box = await openBox<string>('keys');
     await expect(box.put(key, 'v')).rejects.toThrow(RangeError);
     expect(box.length).toBe(0);
+    await box.close();
     expect((await readFile('keys.box')).length).toBe(0);
   });
 });
