@@ -40,6 +40,23 @@ test('a fresh installation without network opens the walkthrough', async ({ app,
   expect(await app.routes()).toEqual(['/', '/guidance']);
 });
 
+test('the screen decided at launch takes over from the splash as it stands; a screen opened later slides in', async ({
+  app,
+}) => {
+  const animationOf = (route: Locator) =>
+    route.evaluate((element) => getComputedStyle(element).animationName);
+  await app.open();
+  const guidance = app.route('/guidance');
+  await expect(guidance).toBeVisible();
+  expect(await animationOf(guidance)).toBe('none');
+  await guidance.getByRole('button', { name: 'Next' }).click();
+  await guidance.getByRole('button', { name: 'I am already user', exact: true }).click();
+  const auth = app.route('/auth');
+  await expect(auth).toBeVisible();
+  expect(await animationOf(auth)).toBe('app-route-in');
+  expect(app.pageErrors).toEqual([]);
+});
+
 test('a signed-in parent without children starts on child creation', async ({ app }) => {
   await signUpThroughUi(app);
   await app.reload();

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useState, useSyncExternalStore } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { HolderScopeProvider } from '../holders/holder_scope';
 import { RouteEntryContext } from './navigator';
@@ -16,17 +16,30 @@ export function StackOutlet(props: { stack: RouteStack }): ReactNode {
     () => stack.entries,
     () => stack.entries,
   );
+  // The routes of the first render take over from the page's splash as they are, without sliding in.
+  const [first] = useState(() => new Set(stack.entries.map((entry) => entry.id)));
   const top = entries[entries.length - 1];
   return entries.map((entry) => (
-    <RoutePage key={entry.id} entry={entry} screen={stack.screenOf(entry)} current={entry === top} />
+    <RoutePage
+      key={entry.id}
+      entry={entry}
+      screen={stack.screenOf(entry)}
+      current={entry === top}
+      slidesIn={entry.id > 1 && !first.has(entry.id)}
+    />
   ));
 }
 
-function RoutePage(props: { entry: StackEntry; screen: ComponentType; current: boolean }): ReactNode {
-  const { entry, screen: Screen, current } = props;
+function RoutePage(props: {
+  entry: StackEntry;
+  screen: ComponentType;
+  current: boolean;
+  slidesIn: boolean;
+}): ReactNode {
+  const { entry, screen: Screen, current, slidesIn } = props;
   return (
     <div
-      className={entry.id > 1 ? 'app-route app-route-pushed' : 'app-route'}
+      className={slidesIn ? 'app-route app-route-pushed' : 'app-route'}
       data-route={entry.name}
       aria-hidden={!current}
       inert={!current}
