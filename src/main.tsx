@@ -5,7 +5,7 @@ import { PlanStore } from './domain/plan/plan_store';
 import { beginLaunch } from './domain/splash/launch';
 import { SplashCubit } from './domain/splash/splash_cubit';
 import { CodegenLoader } from './generated/codegen_loader';
-import { cataloguePath, prepareLanguage } from './generated/language_choice';
+import { cataloguePath, deviceLanguage, prepareLanguage } from './generated/language_choice';
 import { DioClient } from './infrastructure/networking/base_api';
 import { HttpClient } from './infrastructure/networking/http_client';
 import { TokenCipher } from './infrastructure/repository/token_cipher';
@@ -80,7 +80,10 @@ async function main(): Promise<void> {
   const portrait = lockPortrait().then(() => markStart('portrait'));
 
   // 2. Languages: the saved choice and the device's. The chosen catalogue starts loading at once; the
-  // localization facility, part of the UI, takes it over when the UI starts.
+  // localization facility, part of the UI, takes it over when the UI starts. The device language's
+  // catalogue starts even before the saved choice is read: a new installation uses it, and so does
+  // almost every parent; reading the choice takes a plugin chunk of its own first.
+  void CodegenLoader.load(cataloguePath, deviceLanguage()).catch(() => undefined);
   const language = prepareLanguage();
   void language.then((code) => CodegenLoader.load(cataloguePath, code)).catch(() => undefined);
 

@@ -11,6 +11,23 @@ const languages: Readonly<Record<string, { texts: Part; lessons: Part }>> = {
   es: { texts: () => import('./translations/es'), lessons: () => import('./translations/es_lessons') },
 };
 
+/**
+ * Each part's import, kept once asked for: an import() of a chunk already loaded still answers only in
+ * a task of its own, behind whatever the start has queued meanwhile, while a kept promise answers at once.
+ */
+const imports = new Map<() => Promise<unknown>, Promise<unknown>>();
+
+/** `part()`, asked for once; a failed load (an app served from the network, offline) is asked for again. */
+export function keptImport<T>(part: () => Promise<T>): Promise<T> {
+  let loading = imports.get(part) as Promise<T> | undefined;
+  if (loading === undefined) {
+    loading = part();
+    imports.set(part, loading);
+    loading.catch(() => imports.delete(part));
+  }
+  return loading;
+}
+
 function partsOf(locale: string | { toString(): string }) {
   const code = String(locale);
   return Object.prototype.hasOwnProperty.call(languages, code) ? languages[code] : undefined;
@@ -24,12 +41,12 @@ export const CodegenLoader = {
    */
   async load(_path: string, locale: string | { toString(): string }): Promise<Catalogue | undefined> {
     const parts = partsOf(locale);
-    return parts ? (await parts.texts()).default : undefined;
+    return parts ? (await keptImport(parts.texts)).default : undefined;
   },
 
   /** The lessons' texts of that language; nothing for any other. */
   async loadLessons(locale: string | { toString(): string }): Promise<Catalogue | undefined> {
     const parts = partsOf(locale);
-    return parts ? (await parts.lessons()).default : undefined;
+    return parts ? (await keptImport(parts.lessons)).default : undefined;
   },
 };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences';
-import { CodegenLoader } from './codegen_loader';
+import { CodegenLoader, keptImport } from './codegen_loader';
 import {
   changeLanguage,
   chooseStartLanguage,
@@ -40,6 +40,15 @@ describe('CodegenLoader.load', () => {
     await expect(CodegenLoader.load('assets/translations', 'cs')).resolves.toBe(cs);
     await expect(CodegenLoader.loadLessons('cs')).resolves.toBe(csLessons);
     await expect(CodegenLoader.loadLessons('de')).resolves.toBeUndefined();
+  });
+
+  it('imports a part once, and again after a failed load', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve('texts')];
+    const part = vi.fn(() => answers.shift() ?? Promise.resolve('again'));
+    await expect(keptImport(part)).rejects.toThrow('offline');
+    await expect(keptImport(part)).resolves.toBe('texts');
+    await expect(keptImport(part)).resolves.toBe('texts');
+    expect(part).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -23,6 +23,13 @@ export function chooseStartLanguage(saved: string | null, deviceLocale: string |
   return isSupportedLanguage(device) ? device : fallbackLanguage;
 }
 
+/** The language a start with nothing saved uses: the device's, if supported. */
+export function deviceLanguage(
+  deviceLocale: string | undefined = globalThis.navigator?.language,
+): LanguageCode {
+  return chooseStartLanguage(null, deviceLocale);
+}
+
 let preferences: PreferencesPort = capacitorPreferences;
 
 /** Where the choice is kept: the store `prepareLanguage` read it from. */
