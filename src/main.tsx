@@ -72,6 +72,7 @@ async function main(): Promise<void> {
   locator.register(SignedOutToken, signedOut);
   // The launch decision, from the store alone, while the UI loads; the splash route takes it over.
   const launch = beginLaunch(() => new SplashCubit(repository, client, plan));
+  void launch.decided.then(() => repository.openBoxes());
 
   // The screen the last start opened: its code loads with the UI, before the store has answered.
   const likely = likelyStep(capacitorPreferences);

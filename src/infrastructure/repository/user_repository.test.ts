@@ -38,6 +38,27 @@ function printed(): string[] {
   return log.mock.calls.map((call: unknown[]) => call.map(String).join(' '));
 }
 
+describe('opening', () => {
+  it('opens the boxes of the launch decision first, and the others when asked', async () => {
+    const locked: string[] = [];
+    class Recording extends NodeFilePort {
+      override lock(path: string): Promise<boolean> {
+        locked.push(path.slice(path.lastIndexOf('/') + 1));
+        return super.lock(path);
+      }
+    }
+    store = new BoxStore(new Recording());
+    store.init(join(dir, 'recorded'));
+    registerRecordEncodings(store);
+    repo = new BoxUserRepository(store, cipher);
+    expect([await repo.getLastUpdate(), await repo.hasToken()]).toEqual([-1, false]);
+    expect(locked).toEqual(['usermodel.lock', 'token.lock']);
+    repo.openBoxes();
+    await vi.waitFor(() => expect(BOX_NAMES.filter((name) => store.isBoxOpen(name))).toEqual(BOX_NAMES));
+    expect(locked).toHaveLength(BOX_NAMES.length);
+  });
+});
+
 /** A signed-in user with two children, the first active. */
 async function signIn(): Promise<UserFull> {
   const user = fixtureUser();

@@ -25,7 +25,10 @@ const CARDS_BOX = 'cards';
 const SESSION_BOX = 'session';
 const OUTBOX_BOX = 'planOutbox';
 
-/** Every box the repository keeps, in the order it opens them. */
+/** The boxes the launch decision reads: a repository opens them as it is made. */
+const LAUNCH_BOXES: readonly string[] = [USER_BOX, TOKEN_BOX];
+
+/** Every box the repository keeps. */
 export const BOX_NAMES: readonly string[] = [
   USER_BOX,
   SESSION_BOX,
@@ -95,12 +98,19 @@ export class BoxUserRepository implements IUserRepository {
     private readonly store: BoxStore,
     private readonly tokenCipher: TokenCipher,
   ) {
-    // The user box too: the launch decision asks for it first, and the boxes open best together.
-    for (const name of BOX_NAMES) {
-      this.store
-        .openBox(name)
-        .catch((error: unknown) => diagnostic(`Opening box ${name} failed: ${describe(error)}`));
-    }
+    // Only the launch decision's boxes: the file calls of the others would queue ahead of its own.
+    for (const name of LAUNCH_BOXES) this.open(name);
+  }
+
+  /** Opens every other box, once the launch is decided; each also opens when it is first used. */
+  openBoxes(): void {
+    for (const name of BOX_NAMES) if (!LAUNCH_BOXES.includes(name)) this.open(name);
+  }
+
+  private open(name: string): void {
+    this.store
+      .openBox(name)
+      .catch((error: unknown) => diagnostic(`Opening box ${name} failed: ${describe(error)}`));
   }
 
   /** Resolves when every write started so far has reached the file or failed. */
