@@ -55,8 +55,6 @@ async function main(): Promise<void> {
   const tokenCipher = new TokenCipher(createSecureKeyPort());
   const repository = new BoxUserRepository(store, tokenCipher);
   locator.register(IUserRepositoryToken, repository);
-  // The launch decision reads the stored user first: open its box now, while the UI loads.
-  repository.getUserBox().catch(() => undefined);
   // The walkthrough records its completion through a repository object of its own, over the same store.
   locator.register(OwnRepositoryFactoryToken, () => new BoxUserRepository(store, tokenCipher));
   const client = new DioClient(settings.apiBaseUrl, new HttpClient(), repository);
@@ -72,6 +70,7 @@ async function main(): Promise<void> {
   locator.register(SignedOutToken, signedOut);
   // The launch decision, from the store alone, while the UI loads; the splash route takes it over.
   const launch = beginLaunch(() => new SplashCubit(repository, client, plan));
+  // The repository opened the launch's boxes as it was made; the others follow the decision.
   void launch.decided.then(() => repository.openBoxes());
 
   // The screen the last start opened: its code loads with the UI, before the store has answered.

@@ -39,7 +39,7 @@ function printed(): string[] {
 }
 
 describe('opening', () => {
-  it('opens the boxes of the launch decision first, and the others when asked', async () => {
+  it('opens the boxes of the launch first, and the others when asked', async () => {
     const locked: string[] = [];
     class Recording extends NodeFilePort {
       override lock(path: string): Promise<boolean> {
@@ -52,7 +52,7 @@ describe('opening', () => {
     registerRecordEncodings(store);
     repo = new BoxUserRepository(store, cipher);
     expect([await repo.getLastUpdate(), await repo.hasToken()]).toEqual([-1, false]);
-    expect(locked).toEqual(['usermodel.lock', 'token.lock']);
+    expect(locked).toEqual(['usermodel.lock', 'token.lock', 'activechild.lock']);
     repo.openBoxes();
     await vi.waitFor(() => expect(BOX_NAMES.filter((name) => store.isBoxOpen(name))).toEqual(BOX_NAMES));
     expect(locked).toHaveLength(BOX_NAMES.length);

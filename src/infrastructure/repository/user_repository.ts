@@ -25,8 +25,8 @@ const CARDS_BOX = 'cards';
 const SESSION_BOX = 'session';
 const OUTBOX_BOX = 'planOutbox';
 
-/** The boxes the launch decision reads: a repository opens them as it is made. */
-const LAUNCH_BOXES: readonly string[] = [USER_BOX, TOKEN_BOX];
+/** The boxes the launch decision and the main screen's first draw read: opened as a repository is made. */
+const LAUNCH_BOXES: readonly string[] = [USER_BOX, TOKEN_BOX, CHILD_BOX];
 
 /** Every box the repository keeps. */
 export const BOX_NAMES: readonly string[] = [
@@ -98,7 +98,7 @@ export class BoxUserRepository implements IUserRepository {
     private readonly store: BoxStore,
     private readonly tokenCipher: TokenCipher,
   ) {
-    // Only the launch decision's boxes: the file calls of the others would queue ahead of its own.
+    // Only the launch's boxes: the file calls of the others would queue ahead of the decision's own.
     for (const name of LAUNCH_BOXES) this.open(name);
   }
 
