@@ -16,8 +16,9 @@ export function StackOutlet(props: { stack: RouteStack }): ReactNode {
     () => stack.entries,
     () => stack.entries,
   );
-  // The routes of the first render take over from the page's splash as they are, without sliding in.
-  const [first] = useState(() => new Set(stack.entries.map((entry) => entry.id)));
+  // The routes of the first render take over from the page's splash as they are, without sliding in;
+  // ids only grow, so every later route has a higher one.
+  const [lastOfFirstRender] = useState(() => Math.max(0, ...stack.entries.map((entry) => entry.id)));
   const top = entries[entries.length - 1];
   return entries.map((entry) => (
     <RoutePage
@@ -25,7 +26,7 @@ export function StackOutlet(props: { stack: RouteStack }): ReactNode {
       entry={entry}
       screen={stack.screenOf(entry)}
       current={entry === top}
-      slidesIn={entry.id > 1 && !first.has(entry.id)}
+      slidesIn={entry.id > lastOfFirstRender}
     />
   ));
 }
