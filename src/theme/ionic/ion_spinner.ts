@@ -1,9 +1,8 @@
-import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
 import type * as Ionic from '@ionic/react';
 import type { ComponentProps } from 'react';
-import { ionicElement } from './ionic_element';
+import { definedOnFirstUse, ionicElement } from './ionic_element';
 
 export const IonSpinner = /*#__PURE__*/ ionicElement<ComponentProps<typeof Ionic.IonSpinner>>(
   'ion-spinner',
-  defineCustomElement,
+  definedOnFirstUse(() => import('@ionic/core/components/ion-spinner.js')),
 );

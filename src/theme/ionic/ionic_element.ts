@@ -1,4 +1,5 @@
 import { createElement, forwardRef, useLayoutEffect, useRef } from 'react';
+import { diagnostic } from '../../diagnostics';
 import type { CSSProperties, ForwardedRef, ForwardRefExoticComponent, ReactNode } from 'react';
 
 /*
@@ -36,6 +37,25 @@ export function ionicElement<P extends object>(
   });
   Element.displayName = tag;
   return Element as unknown as ForwardRefExoticComponent<P>;
+}
+
+/**
+ * The `define` of an element whose code may come a moment after its screen, a progress indicator: it
+ * loads when the element is first drawn, and the element upgrades in place. Its props survive that,
+ * since the element takes over properties set on it before its upgrade.
+ */
+export function definedOnFirstUse(load: () => Promise<{ defineCustomElement(): void }>): () => void {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= load().then(
+      (element) => element.defineCustomElement(),
+      (error: unknown) => {
+        // The next drawing asks again.
+        loading = undefined;
+        diagnostic('An element failed to load: ' + String(error));
+      },
+    );
+  };
 }
 
 const SKIPPED = new Set(['children', 'style', 'ref', 'class', 'className']);
