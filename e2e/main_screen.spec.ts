@@ -109,6 +109,32 @@ test('two children at different sessions: the side panel switches the corner nam
   expect(app.pageErrors).toEqual([]);
 });
 
+test('a tap on the corner before the side panel has loaded opens the panel once it is there', async ({
+  app,
+  page,
+}) => {
+  await signedInHome(app, ['Anna', 'Bruno']);
+  // The next start's later part of the main screen (the side panel, the other tabs) is held back.
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  let requested = () => {};
+  const asked = new Promise<void>((done) => (requested = done));
+  await page.route(/\/later_parts-[\w-]+\.js$/, async (route) => {
+    requested();
+    await released;
+    await route.continue();
+  });
+  await app.reload();
+  await asked;
+  await cornerName(app).click();
+  await expect(sidePanel(app)).toHaveCount(0);
+
+  release();
+  await expect(sidePanel(app)).toBeVisible();
+  await expect(sidePanel(app).getByTestId('side-panel-child')).toHaveText(['Anna', 'Bruno']);
+  expect(app.pageErrors).toEqual([]);
+});
+
 test('a child with no finished session sees Session 1 with "5 minutes"; finishing it through the UI moves the card to Session 2 without leaving the tab', async ({
   app,
 }) => {

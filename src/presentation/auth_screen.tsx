@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../theme/ionic/ion_footer';
 import type { ReactNode } from 'react';
 import { isValidated, FormStatus } from '../data/model/form_status';
 import { AuthCubit } from '../domain/auth/auth_cubit';

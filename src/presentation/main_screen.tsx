@@ -1,5 +1,5 @@
 import { IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useState, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
 import { useCubit } from './holders/use_cubit';
 import { useHolder } from './holders/holder_scope';
@@ -8,19 +8,29 @@ import { tr } from '../generated/tr';
 import { SessionArguments } from './arguments/session_arguments';
 import { activeKid } from './main/active_kid';
 import { ChildCorner } from './main/child_corner';
-import { SidePanel } from './main/side_panel';
 import { TabWidget } from './main/tab_widget';
 import { useSidePanel } from './main/use_side_panel';
 import { useNavigator } from './navigation/navigator';
 import { MAIN_TABS } from './main_tabs';
-import { ProfileScreen } from './profile_screen';
-import { RulesScreen } from './rules/rules_screen';
-import { GamesTab } from './safe_games/games_tab';
+import { lazyScreen } from './navigation/route';
 import { SessionsScreen } from './sessions/sessions_screen';
-import { useSyncRefusalBar } from './widgets/sync_status';
+import { useSyncRefusalBar } from './widgets/sync_refusal_bar';
 import { afterNextPaint } from './widgets/after_next_paint';
 import { showInfoBar } from './widgets/message_bar';
 import './main_screen.css';
+
+// What a start does not show, the other tabs and the side panel: a chunk of its own, loaded once the
+// first tab has been painted.
+const laterParts = () => import('./main/later_parts');
+const RulesTab = lazyScreen(() => laterParts().then((parts) => parts.RulesScreen));
+const GamesTab = lazyScreen(() => laterParts().then((parts) => parts.GamesTab));
+const ProfileTab = lazyScreen(() => laterParts().then((parts) => parts.ProfileScreen));
+const SidePanel = lazyScreen(() => laterParts().then((parts) => parts.SidePanel));
+
+/** Nothing until `drawn`, then its children once their code is there. */
+function Later(props: { drawn: boolean; children: ReactNode }): ReactNode {
+  return props.drawn ? <Suspense fallback={null}>{props.children}</Suspense> : null;
+}
 
 /** The home of a signed-in parent: four tabs, the active child in the corner and the side panel of children. */
 export function MainScreen(): ReactNode {
@@ -31,9 +41,9 @@ export function MainScreen(): ReactNode {
   const { frame } = panel;
   useSyncRefusalBar();
   const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
-  // The tabs not on screen are drawn once the first tab has been painted: a start shows one tab only.
-  const [hiddenTabsDrawn, setHiddenTabsDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setHiddenTabsDrawn(true)), []);
+  // The tabs not on screen and the side panel are drawn once the first tab has been painted.
+  const [laterPartsDrawn, setLaterPartsDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setLaterPartsDrawn(true)), []);
 
   const kids = state.profile?.kidList ?? [];
   const active = activeKid(state);
@@ -52,7 +62,9 @@ export function MainScreen(): ReactNode {
 
   return (
     <>
-      <SidePanel control={panel} contentId={contentId} kids={kids} active={active} onChoose={choose} />
+      <Later drawn={laterPartsDrawn}>
+        <SidePanel control={panel} contentId={contentId} kids={kids} active={active} onChoose={choose} />
+      </Later>
       <IonPage id={contentId} className="main-screen">
         <ChildCorner active={active} onOpen={frame.openSidePanel} />
         <div className="main-tabs-host">
@@ -65,13 +77,25 @@ export function MainScreen(): ReactNode {
                 onOpenPlan={openPlan}
               />
             </IonTab>
-            <IonTab tab="rules">{hiddenTabsDrawn && <RulesScreen />}</IonTab>
-            <IonTab tab="games">{hiddenTabsDrawn && <GamesTab child={active} />}</IonTab>
-            <IonTab tab="profile">{hiddenTabsDrawn && <ProfileScreen frame={frame} />}</IonTab>
+            <IonTab tab="rules">
+              <Later drawn={laterPartsDrawn}>
+                <RulesTab />
+              </Later>
+            </IonTab>
+            <IonTab tab="games">
+              <Later drawn={laterPartsDrawn}>
+                <GamesTab child={active} />
+              </Later>
+            </IonTab>
+            <IonTab tab="profile">
+              <Later drawn={laterPartsDrawn}>
+                <ProfileTab frame={frame} />
+              </Later>
+            </IonTab>
             <IonTabBar slot="bottom" className="main-tab-bar">
-              {MAIN_TABS.map(({ tab, labelKey, iconPath }) => (
+              {MAIN_TABS.map(({ tab, labelKey, icon }) => (
                 <IonTabButton key={tab} tab={tab} data-testid={`tab-${tab}`}>
-                  <TabWidget label={tr(labelKey)} iconPath={iconPath} />
+                  <TabWidget label={tr(labelKey)} icon={icon} />
                 </IonTabButton>
               ))}
             </IonTabBar>

@@ -1,9 +1,11 @@
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../theme/ionic/ion_footer';
 import { useId, useState, type ReactNode } from 'react';
 import { AuthStatus } from '../../domain/auth/auth_status';
 import { tr } from '../../generated/tr';
 import { AuthArgs } from '../arguments/auth_args';
 import { useNavigator } from '../navigation/navigator';
+import bee from 'virtual:public/images/splash_bee.svg';
 import { InlinePicture } from '../widgets/inline_picture';
 import { PrimaryButton } from '../widgets/primary_button';
 import { pageOf } from './guidance_pages';
@@ -34,7 +36,7 @@ export function GuidanceFirstScreen(): ReactNode {
       <header className="guidance-header">
         <div className="guidance-glow" aria-hidden="true" />
         <h1 className="guidance-name">Tellaro</h1>
-        <InlinePicture path="images/splash_bee.svg" size={88} className="guidance-bee" />
+        <InlinePicture svg={bee} size={88} className="guidance-bee" />
         <p className="guidance-slogan">{tr('Onboarding_slogan')}</p>
       </header>
       <IonContent className="guidance-body">
@@ -51,7 +53,7 @@ export function GuidanceFirstScreen(): ReactNode {
           </h2>
           {page.items.map((info) => (
             <div className="guidance-item" key={info.textKey} data-testid="guidance-item">
-              <InlinePicture path={info.picture} size={44} />
+              <InlinePicture svg={info.picture} size={44} />
               <span>{tr(info.textKey)}</span>
             </div>
           ))}

@@ -1,9 +1,12 @@
-import type { InlinePicturePath } from '../widgets/inline_picture';
+import twoPeople from 'virtual:public/images/two_people.svg';
+import notes from 'virtual:public/images/notes.svg';
+import threePeople from 'virtual:public/images/three_people.svg';
 
 /** One row of a walkthrough page: a small picture and a text. */
 export interface InfoItem {
   readonly textKey: string;
-  readonly picture: InlinePicturePath;
+  /** The picture's SVG text. */
+  readonly picture: string;
 }
 
 export interface GuidancePage {
@@ -16,16 +19,16 @@ export const guidancePages: readonly [GuidancePage, GuidancePage] = [
   {
     headingKey: 'BulletPoints_title1',
     items: [
-      { textKey: 'BulletPoints_first', picture: 'images/two_people.svg' },
-      { textKey: 'BulletPoints_second', picture: 'images/notes.svg' },
-      { textKey: 'BulletPoints_third', picture: 'images/three_people.svg' },
+      { textKey: 'BulletPoints_first', picture: twoPeople },
+      { textKey: 'BulletPoints_second', picture: notes },
+      { textKey: 'BulletPoints_third', picture: threePeople },
     ],
   },
   {
     headingKey: 'BulletPoints_title1',
     items: [
-      { textKey: 'BulletPoints_forth', picture: 'images/two_people.svg' },
-      { textKey: 'BulletPoints_fifth', picture: 'images/notes.svg' },
+      { textKey: 'BulletPoints_forth', picture: twoPeople },
+      { textKey: 'BulletPoints_fifth', picture: notes },
     ],
   },
 ];

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { KidJson } from '../../data/model/kid_json';
 import { diagnostic } from '../../diagnostics';
 import { tr } from '../../generated/tr';
+import bee from 'virtual:public/images/splash_bee.svg';
 import { InlinePicture } from '../widgets/inline_picture';
 
 /** The active child's name in the corner; a tap opens the side panel. */
@@ -16,7 +17,7 @@ export function ChildCorner(props: { active: KidJson | undefined; onOpen: () => 
         props.onOpen();
       }}
     >
-      <InlinePicture path="images/splash_bee.svg" size={32} />
+      <InlinePicture svg={bee} size={32} />
       <span data-testid="active-child">{props.active?.name || tr('Child_unnamed')}</span>
     </button>
   );

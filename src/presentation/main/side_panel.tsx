@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 import type { KidJson } from '../../data/model/kid_json';
 import { tr } from '../../generated/tr';
 import { IonMenu } from '../../theme/ionic/ion_menu';
+import bee from 'virtual:public/images/splash_bee.svg';
 import { InlinePicture } from '../widgets/inline_picture';
 import type { SidePanelControl } from './use_side_panel';
 import '../widgets/plain_button.css';
+import './side_panel.css';
 
 export interface SidePanelProps {
   control: SidePanelControl;
@@ -20,7 +22,7 @@ export function SidePanel(props: SidePanelProps): ReactNode {
   const { control, kids, active, onChoose } = props;
   return (
     <IonMenu
-      ref={control.menu}
+      ref={control.attach}
       contentId={props.contentId}
       side="start"
       type="overlay"
@@ -34,7 +36,7 @@ export function SidePanel(props: SidePanelProps): ReactNode {
     >
       <IonContent className="side-panel">
         <div className="side-panel-header">
-          <InlinePicture path="images/splash_bee.svg" size={56} />
+          <InlinePicture svg={bee} size={56} />
           <h2>{tr('Children_navigationTitle')}</h2>
         </div>
         <ul className="side-panel-children" data-testid="child-list">

@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { componentOnReady } from '@ionic/core/components';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { MainFrame } from '../main_frame';
 import { openBackLayer } from '../navigation/system_back';
 
 export interface SidePanelControl {
-  menu: RefObject<HTMLIonMenuElement | null>;
+  /** The ref of the panel's element. */
+  attach: (menu: HTMLIonMenuElement | null) => void;
   frame: MainFrame;
   panelOpening: () => void;
   panelClosed: () => void;
@@ -11,11 +13,25 @@ export interface SidePanelControl {
 
 /** Opens and closes the side panel, and lets the back action close it while it is open. */
 export function useSidePanel(): SidePanelControl {
-  const menu = useRef<HTMLIonMenuElement>(null);
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  // The panel's code loads after the first paint: a tap on the corner before then opens it once it is there.
+  const openWhenAttached = useRef(false);
+  const attach = useCallback((node: HTMLIonMenuElement | null) => {
+    menu.current = node;
+    if (!node || !openWhenAttached.current) return;
+    openWhenAttached.current = false;
+    componentOnReady(node, () => void node.open());
+  }, []);
   const frame = useMemo<MainFrame>(
     () => ({
-      openSidePanel: () => void menu.current?.open(),
-      closeSidePanel: () => void menu.current?.close(),
+      openSidePanel: () => {
+        if (menu.current) void menu.current.open();
+        else openWhenAttached.current = true;
+      },
+      closeSidePanel: () => {
+        openWhenAttached.current = false;
+        void menu.current?.close();
+      },
     }),
     [],
   );
@@ -40,5 +56,5 @@ export function useSidePanel(): SidePanelControl {
   };
   useEffect(() => panelClosed, []);
 
-  return { menu, frame, panelOpening, panelClosed };
+  return { attach, frame, panelOpening, panelClosed };
 }

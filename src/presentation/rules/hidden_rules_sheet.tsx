@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import add from '@material-design-icons/svg/filled/add.svg';
 import type { ReactNode } from 'react';
 import { tr } from '../../generated/tr';
-import { MaskIcon } from './rule_page';
+import { MaskIcon } from '../widgets/mask_icon';
 import './rules.css';
 import '../widgets/round_icon_button.css';
 

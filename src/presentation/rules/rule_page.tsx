@@ -1,26 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { MaskIcon } from '../widgets/mask_icon';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '../../generated/tr';
 import { useNavigator } from '../navigation/navigator';
-import { SyncStatusLine, useSyncRefusalBar } from '../widgets/sync_status';
+import { useSyncRefusalBar } from '../widgets/sync_refusal_bar';
+import { SyncStatusLine } from '../widgets/sync_status';
 import './rules.css';
-
-/** A Material glyph drawn in the current text colour; decorative. */
-export function MaskIcon(props: { src: string; size?: number; colour?: string }): ReactNode {
-  const size = props.size ?? 24;
-  const mask = `url("${props.src}") center / contain no-repeat`;
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width: size,
-    height: size,
-    backgroundColor: props.colour ?? 'currentColor',
-    mask,
-    WebkitMask: mask,
-  };
-  return <span aria-hidden style={style} />;
-}
 
 export interface RulePageProps {
   title: string;

@@ -4,7 +4,7 @@ import { tr } from '../../generated/tr';
 import { trWith } from '../../generated/tr_format';
 import { DeleteRuleDialog } from '../widgets/dialogs/delete_rule_dialog';
 import { showUndoBar } from '../widgets/message_bar';
-import { MaskIcon } from './rule_page';
+import { MaskIcon } from '../widgets/mask_icon';
 
 export interface RuleRemovalOptions<R> {
   /** The name the parent sees on the rule. */

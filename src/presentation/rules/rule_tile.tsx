@@ -6,7 +6,7 @@ import { trWith } from '../../generated/tr_format';
 import { useLongPress } from '../widgets/use_long_press';
 import { estimationIconUrl } from '../widgets/estimation_icon';
 import { cssColour, iconColourOn, type Rgb } from './tile_colour';
-import { MaskIcon } from './rule_page';
+import { MaskIcon } from '../widgets/mask_icon';
 
 export interface RuleTileProps {
   label: string;

@@ -9,7 +9,8 @@ import { UpdateRuleCubit } from '../../domain/screen_free_zones/update_rule_cubi
 import { tr } from '../../generated/tr';
 import { AddCustomDialog } from '../widgets/dialogs/add_custom_dialog';
 import { HiddenRulesSheet, ShowHiddenButton } from './hidden_rules_sheet';
-import { MaskIcon, RulePage } from './rule_page';
+import { MaskIcon } from '../widgets/mask_icon';
+import { RulePage } from './rule_page';
 import { useRuleRemoval } from './rule_removal';
 import { RuleTile } from './rule_tile';
 import { activitiesKind, zonesKind, type ScreenFreeKind } from './screen_free_kinds';

@@ -11,7 +11,8 @@ import { trWith } from '../../generated/tr_format';
 import { WEEKDAY_KEYS } from '../widgets/weekday_keys';
 import { RecommendedMinutes } from '../widgets/recommended_minutes';
 import { DaySheet } from './day_sheet';
-import { MaskIcon, RulePage } from './rule_page';
+import { MaskIcon } from '../widgets/mask_icon';
+import { RulePage } from './rule_page';
 import { formatDuration, LimitSheet } from './limit_sheet';
 import { showInfoBar } from '../widgets/message_bar';
 

@@ -2,7 +2,7 @@ import checkIcon from '@material-design-icons/svg/filled/check_circle.svg';
 import { useId, type ReactNode } from 'react';
 import type { SessionPreview } from '../../data/model/session_preview';
 import { tr } from '../../generated/tr';
-import { MaskIcon } from '../rules/rule_page';
+import { MaskIcon } from '../widgets/mask_icon';
 import '../widgets/link_button.css';
 import './lesson_path.css';
 

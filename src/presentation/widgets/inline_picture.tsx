@@ -1,27 +1,5 @@
 import { useId, useMemo, type ReactNode } from 'react';
-import beeSvg from 'virtual:public/images/splash_bee.svg';
-import twoPeopleSvg from 'virtual:public/images/two_people.svg';
-import notesSvg from 'virtual:public/images/notes.svg';
-import threePeopleSvg from 'virtual:public/images/three_people.svg';
-import sessionsSvg from 'virtual:public/images/navigation_bar/sessions.svg';
-import guidelinesSvg from 'virtual:public/images/navigation_bar/guidelines.svg';
-import safeGamesSvg from 'virtual:public/images/navigation_bar/safe_games.svg';
-import childrenSvg from 'virtual:public/images/navigation_bar/children.svg';
 import './inline_picture.css';
-
-/** The pictures of the first screens, by their path under public/. */
-const PICTURES = {
-  'images/splash_bee.svg': beeSvg,
-  'images/two_people.svg': twoPeopleSvg,
-  'images/notes.svg': notesSvg,
-  'images/three_people.svg': threePeopleSvg,
-  'images/navigation_bar/sessions.svg': sessionsSvg,
-  'images/navigation_bar/guidelines.svg': guidelinesSvg,
-  'images/navigation_bar/safe_games.svg': safeGamesSvg,
-  'images/navigation_bar/children.svg': childrenSvg,
-} as const;
-
-export type InlinePicturePath = keyof typeof PICTURES;
 
 /**
  * Gives the picture's ids a prefix (they share the page's one namespace) and, with `tint`, draws every
@@ -38,19 +16,17 @@ export function pictureMarkup(svg: string, prefix: string, tint = false): string
 /**
  * A decorative picture of a first screen, drawn into the page from its SVG text: an `<img>` of an SVG
  * is a picture document of its own, a few ms each to load and build on a phone before the screen shows.
+ * The screen imports the text ("virtual:public/images/….svg"), so that its chunk carries its own pictures only.
  */
 export function InlinePicture(props: {
-  path: InlinePicturePath;
+  svg: string;
   size: number;
   className?: string;
   tint?: boolean;
 }): ReactNode {
-  const { path, size, className, tint } = props;
+  const { svg, size, className, tint } = props;
   const prefix = 'picture' + useId().replace(/[^A-Za-z0-9_-]/g, '');
-  const markup = useMemo(
-    () => ({ __html: pictureMarkup(PICTURES[path], prefix, tint) }),
-    [path, prefix, tint],
-  );
+  const markup = useMemo(() => ({ __html: pictureMarkup(svg, prefix, tint) }), [svg, prefix, tint]);
   return (
     <span
       className={className ? `inline-picture ${className}` : 'inline-picture'}

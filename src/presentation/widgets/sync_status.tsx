@@ -2,10 +2,9 @@ import cloudDone from '@material-design-icons/svg/outlined/cloud_done.svg';
 import cloudUpload from '@material-design-icons/svg/outlined/cloud_upload.svg';
 import type { ReactNode } from 'react';
 import { useHolder } from '../holders/holder_scope';
-import { useCubit, useCubitListener } from '../holders/use_cubit';
+import { useCubit } from '../holders/use_cubit';
 import { SyncStatusCubit } from '../../domain/plan/sync_status_cubit';
 import { tr } from '../../generated/tr';
-import { showErrorBar } from './message_bar';
 import './sync_status.css';
 
 /** One line telling whether the plan is saved to the account or only on this phone. */
@@ -22,11 +21,4 @@ export function SyncStatusLine(): ReactNode {
       <span>{tr(saved ? 'Sync_Saved' : 'Sync_Unsent')}</span>
     </p>
   );
-}
-
-/** Tells the parent, in the red message bar, of each change the backend refused. Once per route. */
-export function useSyncRefusalBar(): void {
-  useCubitListener(useHolder(SyncStatusCubit), (previous, next) => {
-    if (next.refusalNotices > previous.refusalNotices) showErrorBar(tr('Sync_Refused'));
-  });
 }
