@@ -1,9 +1,7 @@
-// Ionic's required styles plus the few utility sheets screens use, then the app's palette.
+// Ionic's required styles, then the app's palette. Ionic's utility sheets (padding, flex, text
+// alignment) are left out: no screen uses their classes, and every start would parse them.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/text-alignment.css';
 import './variables.css';

@@ -20,7 +20,7 @@ export function ShellProbeScreen(): ReactNode {
   const [ticked, setTicked] = useState(false);
   return (
     <IonPage>
-      <IonContent className="ion-padding">
+      <IonContent>
         <h1 data-testid="probe-label">{args.label}</h1>
         <p data-key="Tab_one">{tr('Tab_one')}</p>
         <p data-key="Cancel">{tr('Cancel')}</p>
