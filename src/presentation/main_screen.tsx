@@ -1,5 +1,5 @@
 import { IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { Suspense, useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import type { KidJson } from '../data/model/kid_json';
 import { useCubit } from './holders/use_cubit';
 import { useHolder } from './holders/holder_scope';
@@ -17,19 +17,19 @@ import { SessionsScreen } from './sessions/sessions_screen';
 import { useSyncRefusalBar } from './widgets/sync_refusal_bar';
 import { afterNextPaint } from './widgets/after_next_paint';
 import { showInfoBar } from './widgets/message_bar';
+import { diagnostic } from '../diagnostics';
 import './main_screen.css';
 
 // What a start does not show, the other tabs and the side panel: a chunk of its own, loaded once the
-// first tab has been painted.
+// first tab has been painted, and drawn together once it is there, so that none of them suspends.
 const laterParts = () => import('./main/later_parts');
 const RulesTab = lazyScreen(() => laterParts().then((parts) => parts.RulesScreen));
 const GamesTab = lazyScreen(() => laterParts().then((parts) => parts.GamesTab));
 const ProfileTab = lazyScreen(() => laterParts().then((parts) => parts.ProfileScreen));
 const SidePanel = lazyScreen(() => laterParts().then((parts) => parts.SidePanel));
 
-/** Nothing until `drawn`, then its children once their code is there. */
-function Later(props: { drawn: boolean; children: ReactNode }): ReactNode {
-  return props.drawn ? <Suspense fallback={null}>{props.children}</Suspense> : null;
+function loadLaterParts(): Promise<unknown> {
+  return Promise.all([RulesTab, GamesTab, ProfileTab, SidePanel].map((part) => part.preload()));
 }
 
 /** The home of a signed-in parent: four tabs, the active child in the corner and the side panel of children. */
@@ -43,7 +43,16 @@ export function MainScreen(): ReactNode {
   const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   // The tabs not on screen and the side panel are drawn once the first tab has been painted.
   const [laterPartsDrawn, setLaterPartsDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setLaterPartsDrawn(true)), []);
+  useEffect(
+    () =>
+      afterNextPaint(() =>
+        loadLaterParts().then(
+          () => setLaterPartsDrawn(true),
+          (error: unknown) => diagnostic('The main screen could not load its other tabs: ' + String(error)),
+        ),
+      ),
+    [],
+  );
 
   const kids = state.profile?.kidList ?? [];
   const active = activeKid(state);
@@ -62,9 +71,9 @@ export function MainScreen(): ReactNode {
 
   return (
     <>
-      <Later drawn={laterPartsDrawn}>
+      {laterPartsDrawn && (
         <SidePanel control={panel} contentId={contentId} kids={kids} active={active} onChoose={choose} />
-      </Later>
+      )}
       <IonPage id={contentId} className="main-screen">
         <ChildCorner active={active} onOpen={frame.openSidePanel} />
         <div className="main-tabs-host">
@@ -77,21 +86,9 @@ export function MainScreen(): ReactNode {
                 onOpenPlan={openPlan}
               />
             </IonTab>
-            <IonTab tab="rules">
-              <Later drawn={laterPartsDrawn}>
-                <RulesTab />
-              </Later>
-            </IonTab>
-            <IonTab tab="games">
-              <Later drawn={laterPartsDrawn}>
-                <GamesTab child={active} />
-              </Later>
-            </IonTab>
-            <IonTab tab="profile">
-              <Later drawn={laterPartsDrawn}>
-                <ProfileTab frame={frame} />
-              </Later>
-            </IonTab>
+            <IonTab tab="rules">{laterPartsDrawn && <RulesTab />}</IonTab>
+            <IonTab tab="games">{laterPartsDrawn && <GamesTab child={active} />}</IonTab>
+            <IonTab tab="profile">{laterPartsDrawn && <ProfileTab frame={frame} />}</IonTab>
             <IonTabBar slot="bottom" className="main-tab-bar">
               {MAIN_TABS.map(({ tab, labelKey, icon }) => (
                 <IonTabButton key={tab} tab={tab} data-testid={`tab-${tab}`}>
