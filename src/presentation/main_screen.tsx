@@ -12,7 +12,6 @@ import { TabWidget } from './main/tab_widget';
 import { useSidePanel } from './main/use_side_panel';
 import { useNavigator } from './navigation/navigator';
 import { MAIN_TABS } from './main_tabs';
-import { lazyScreen } from './navigation/route';
 import { SessionsScreen } from './sessions/sessions_screen';
 import { useSyncRefusalBar } from './widgets/sync_refusal_bar';
 import { afterNextPaint } from './widgets/after_next_paint';
@@ -20,17 +19,7 @@ import { showInfoBar } from './widgets/message_bar';
 import { diagnostic } from '../diagnostics';
 import './main_screen.css';
 
-// What a start does not show, the other tabs and the side panel: a chunk of its own, loaded once the
-// first tab has been painted, and drawn together once it is there, so that none of them suspends.
-const laterParts = () => import('./main/later_parts');
-const RulesTab = lazyScreen(() => laterParts().then((parts) => parts.RulesScreen));
-const GamesTab = lazyScreen(() => laterParts().then((parts) => parts.GamesTab));
-const ProfileTab = lazyScreen(() => laterParts().then((parts) => parts.ProfileScreen));
-const SidePanel = lazyScreen(() => laterParts().then((parts) => parts.SidePanel));
-
-function loadLaterParts(): Promise<unknown> {
-  return Promise.all([RulesTab, GamesTab, ProfileTab, SidePanel].map((part) => part.preload()));
-}
+type LaterParts = typeof import('./main/later_parts');
 
 /** The home of a signed-in parent: four tabs, the active child in the corner and the side panel of children. */
 export function MainScreen(): ReactNode {
@@ -41,14 +30,14 @@ export function MainScreen(): ReactNode {
   const { frame } = panel;
   useSyncRefusalBar();
   const contentId = 'main-' + useId().replace(/[^a-zA-Z0-9]/g, '');
-  // The tabs not on screen and the side panel are drawn once the first tab has been painted.
-  const [laterPartsDrawn, setLaterPartsDrawn] = useState(false);
+  // What a start does not show, the other tabs and the side panel: a chunk of its own, loaded once the
+  // first tab has been painted and drawn together once it is there.
+  const [later, setLater] = useState<LaterParts>();
   useEffect(
     () =>
       afterNextPaint(() =>
-        loadLaterParts().then(
-          () => setLaterPartsDrawn(true),
-          (error: unknown) => diagnostic('The main screen could not load its other tabs: ' + String(error)),
+        import('./main/later_parts').then(setLater, (error: unknown) =>
+          diagnostic('The main screen could not load its other tabs: ' + String(error)),
         ),
       ),
     [],
@@ -71,8 +60,14 @@ export function MainScreen(): ReactNode {
 
   return (
     <>
-      {laterPartsDrawn && (
-        <SidePanel control={panel} contentId={contentId} kids={kids} active={active} onChoose={choose} />
+      {later && (
+        <later.SidePanel
+          control={panel}
+          contentId={contentId}
+          kids={kids}
+          active={active}
+          onChoose={choose}
+        />
       )}
       <IonPage id={contentId} className="main-screen">
         <ChildCorner active={active} onOpen={frame.openSidePanel} />
@@ -86,9 +81,9 @@ export function MainScreen(): ReactNode {
                 onOpenPlan={openPlan}
               />
             </IonTab>
-            <IonTab tab="rules">{laterPartsDrawn && <RulesTab />}</IonTab>
-            <IonTab tab="games">{laterPartsDrawn && <GamesTab child={active} />}</IonTab>
-            <IonTab tab="profile">{laterPartsDrawn && <ProfileTab frame={frame} />}</IonTab>
+            <IonTab tab="rules">{later && <later.RulesScreen />}</IonTab>
+            <IonTab tab="games">{later && <later.GamesTab child={active} />}</IonTab>
+            <IonTab tab="profile">{later && <later.ProfileScreen frame={frame} />}</IonTab>
             <IonTabBar slot="bottom" className="main-tab-bar">
               {MAIN_TABS.map(({ tab, labelKey, icon }) => (
                 <IonTabButton key={tab} tab={tab} data-testid={`tab-${tab}`}>

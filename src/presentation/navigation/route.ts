@@ -17,7 +17,7 @@ export function route<A = undefined>(def: RouteDef<A>): RouteDef<A> {
 }
 
 /** A screen whose code loads on demand; `preload` loads it ahead of the first visit. */
-export interface LazyScreen<P extends object = object> extends FunctionComponent<P> {
+export interface LazyScreen extends FunctionComponent {
   preload(): Promise<void>;
 }
 
@@ -25,8 +25,8 @@ export interface LazyScreen<P extends object = object> extends FunctionComponent
  * A screen whose code is loaded the first time the route is shown, or earlier by `preload`. Once loaded
  * it renders at once: a screen that suspends shows nothing until its boundary is revealed again.
  */
-export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | undefined;
   let loading: Promise<void> | undefined;
   const preload = () =>
     (loading ??= load().then((screen) => {
@@ -36,7 +36,7 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Compon
     await preload();
     return { default: loaded! };
   });
-  const Screen = (props: P) => createElement(loaded ?? OnDemand, props);
+  const Screen = () => createElement(loaded ?? OnDemand);
   return Object.assign(Screen, { preload });
 }
 
