@@ -5,6 +5,7 @@
 //     the same way as the app, until its content is shown;
 //   - a returning parent's start with warm caches until the main screen is shown, against the blank
 //     Ionic page loaded warm;
+//   - the same blank page on Preact, the app's renderer: the floor of the app's stack, fresh and warm;
 //   - the JavaScript (gzip) loaded before the first decided screen, by package.
 // Prints figures with their goals; nothing here asserts a time.
 
@@ -26,6 +27,7 @@ const root = resolve(import.meta.dirname, '..');
 const benchDir = join(root, 'dist-e2e', 'bench-start');
 const APP = 'app/';
 const BLANK = 'blank/';
+const BLANK_PREACT = 'blank-preact/';
 const BARE_PAGE = 'bare.html';
 const RUNS = 11;
 const CPU_SLOWDOWN = 4;
@@ -123,9 +125,14 @@ async function buildApp(apiBaseUrl: string): Promise<void> {
   });
 }
 
-/** A blank page of the stock Ionic React starter on React, built with the app's build settings. */
-async function buildBlankIonic(apiBaseUrl: string): Promise<void> {
-  const source = join(benchDir, 'blank-src');
+type Renderer = 'react' | 'preact';
+
+/**
+ * A blank page of the stock Ionic React starter, built with the app's build settings: on React, as
+ * the starter is, or on Preact as the app is.
+ */
+async function buildBlankIonic(apiBaseUrl: string, renderer: Renderer, outDir: string): Promise<void> {
+  const source = join(benchDir, `blank-src-${renderer}`);
   await mkdir(source, { recursive: true });
   await writeFile(
     join(source, 'index.html'),
@@ -182,20 +189,27 @@ createRoot(document.getElementById('root')!).render(
 );
 `,
   );
-  // The app's build settings with React's own plugin in place of Preact's, so that the page is stock.
+  // The app's build settings; on React with React's own plugin in place of Preact's, so that the page is stock.
+  const plugin =
+    renderer === 'react'
+      ? { from: '@vitejs/plugin-react', call: 'react()' }
+      : { from: '@preact/preset-vite', call: 'preact()' };
   const config = join(source, 'vite.config.ts');
   await writeFile(
     config,
-    `import react from '@vitejs/plugin-react';
+    `import ${renderer} from '${plugin.from}';
 import { defineConfig } from 'vite';
 import { appConfig } from ${JSON.stringify(join(root, 'vite.config.ts'))};
 
-export default defineConfig(appConfig(react()));
+export default defineConfig(appConfig(${plugin.call}));
 `,
   );
-  await viteBuild([source, '--config', config, '--outDir', join(benchDir, BLANK)], {
+  await viteBuild([source, '--config', config, '--outDir', join(benchDir, outDir)], {
     VITE_API_BASE_URL: apiBaseUrl,
   });
+}
+
+async function writeBarePage(): Promise<void> {
   await writeFile(
     join(benchDir, BARE_PAGE),
     '<!doctype html><meta charset="utf-8"><title>bare</title><p>bare page</p>\n',
@@ -372,7 +386,8 @@ function packageOf(source: string | undefined): string {
   return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 
-async function printScripts(title: string, scripts: string[]): Promise<void> {
+/** The gzip size of `scripts`, by package; `goal` in KB where the figure has one. */
+async function printScripts(title: string, scripts: string[], goal?: number): Promise<void> {
   const byPackage = new Map<string, string>();
   let total = 0;
   for (const path of scripts) {
@@ -393,7 +408,7 @@ async function printScripts(title: string, scripts: string[]): Promise<void> {
   );
   for (const row of rows) console.log(`  ${row.name.padEnd(36)} ${kb(row.raw)} ${kb(row.gzip)}`);
   console.log(
-    `  ${'total (files as served, gzip)'.padEnd(36)} ${''.padStart(7)} ${kb(total)}  (goal <= ${GOAL_GZIP_KB} KB)`,
+    `  ${'total (files as served, gzip)'.padEnd(36)} ${''.padStart(7)} ${kb(total)}${goal === undefined ? '' : `  (goal <= ${goal} KB)`}`,
   );
 }
 
@@ -437,6 +452,12 @@ function ratioLine(label: string, subject: number, baseline: number, goal: numbe
   );
 }
 
+function floorLine(label: string, subject: number, baseline: number): void {
+  console.log(
+    `  ${label.padEnd(44)} ${subject.toFixed(0).padStart(5)} / ${baseline.toFixed(0).padStart(5)} ms = ${(subject / baseline).toFixed(2)}x`,
+  );
+}
+
 async function main(): Promise<void> {
   const data = await mkdtemp(join(tmpdir(), 'tellaro-bench-start-'));
   const backend = await startServer({ dbPath: join(data, 'backend.db'), port: 0, rateLimitMax: 100_000 });
@@ -444,41 +465,53 @@ async function main(): Promise<void> {
   const browser = await launchChromium(['--disable-background-networking']);
   let site: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
-    console.log('Building the app and a blank Ionic React page into dist-e2e/bench-start/ …');
+    console.log(
+      'Building the app and a blank Ionic React page, on React and on Preact, into dist-e2e/bench-start/ …',
+    );
     await rm(benchDir, { recursive: true, force: true });
     await buildApp(proxy.url);
-    await buildBlankIonic(proxy.url);
+    await buildBlankIonic(proxy.url, 'react', BLANK);
+    await buildBlankIonic(proxy.url, 'preact', BLANK_PREACT);
+    await writeBarePage();
     site = await serveStatic(benchDir, { cacheAssets: true });
     const appUrl = site.url + APP;
     const blankUrl = site.url + BLANK;
+    const floorUrl = site.url + BLANK_PREACT;
     const email = await parentWithTwoChildren(backend.url);
 
-    // The warm profiles: a returning parent, and the blank page seen before. Two visits each fill
+    // The warm profiles: a returning parent, and the blank pages seen before. Two visits each fill
     // the HTTP cache and the compiled-code cache before anything is measured.
     const parent = await phoneContext(browser);
     const blankWarm = await phoneContext(browser);
+    const floorWarm = await phoneContext(browser);
     try {
       await signIn(parent, appUrl, email);
       for (let visit = 0; visit < 2; visit++) {
         await load(parent, appUrl, MAIN_SCREEN);
         await load(blankWarm, blankUrl, BLANK_CONTENT);
+        await load(floorWarm, floorUrl, BLANK_CONTENT);
       }
       // One warm-up of the fresh cases, so that the browser's own first start is not counted.
       await bareFirstPaint(browser, site.url);
       await inFreshProfile(browser, (c) => load(c, appUrl, WALKTHROUGH));
       await inFreshProfile(browser, (c) => load(c, blankUrl, BLANK_CONTENT));
+      await inFreshProfile(browser, (c) => load(c, floorUrl, BLANK_CONTENT));
 
       const bare: number[] = [];
       const fresh: Shown[] = [];
       const blank: Shown[] = [];
       const warmBlank: Shown[] = [];
       const returning: Shown[] = [];
+      const floor: Shown[] = [];
+      const warmFloor: Shown[] = [];
       for (let run = 0; run < RUNS; run++) {
         bare.push(await bareFirstPaint(browser, site.url));
         fresh.push(await inFreshProfile(browser, (c) => load(c, appUrl, WALKTHROUGH)));
         blank.push(await inFreshProfile(browser, (c) => load(c, blankUrl, BLANK_CONTENT)));
+        floor.push(await inFreshProfile(browser, (c) => load(c, floorUrl, BLANK_CONTENT)));
         returning.push(await load(parent, appUrl, MAIN_SCREEN));
         warmBlank.push(await load(blankWarm, blankUrl, BLANK_CONTENT));
+        warmFloor.push(await load(floorWarm, floorUrl, BLANK_CONTENT));
       }
 
       const at = (shown: Shown[]) => median(shown.map((s) => s.shownAt));
@@ -498,6 +531,12 @@ async function main(): Promise<void> {
           at(returning) / at(warmBlank) <= GOAL_MAIN_SCREEN_WIDE ? 'met' : 'not met'
         }`,
       );
+      // The floor: the blank page on the app's own renderer, with nothing of the app in it.
+      console.log('\nThe floor of the stack: the same blank Ionic page on Preact (no goal):');
+      floorLine('blank on Preact / blank Ionic page (fresh)', at(floor), at(blank));
+      floorLine('blank on Preact / blank Ionic page (warm)', at(warmFloor), at(warmBlank));
+      floorLine('walkthrough (fresh) / blank on Preact', at(fresh), at(floor));
+      floorLine('main screen (warm) / blank on Preact warm', at(returning), at(warmFloor));
 
       const scriptsOf = (shown: Shown[]) => [...new Set(shown.flatMap((s) => s.scripts))].sort();
       printTimeline('Where the first start goes (fresh profile)', fresh);
@@ -505,12 +544,23 @@ async function main(): Promise<void> {
       await printScripts(
         'The first chunk (the entry script of index.html and what it imports statically)',
         await firstChunk(),
+        GOAL_GZIP_KB,
       );
-      await printScripts('JavaScript loaded before the walkthrough (fresh profile)', scriptsOf(fresh));
-      await printScripts('JavaScript loaded before the main screen (returning parent)', scriptsOf(returning));
+      await printScripts(
+        'JavaScript loaded before the walkthrough (fresh profile)',
+        scriptsOf(fresh),
+        GOAL_GZIP_KB,
+      );
+      await printScripts(
+        'JavaScript loaded before the main screen (returning parent)',
+        scriptsOf(returning),
+        GOAL_GZIP_KB,
+      );
+      await printScripts('JavaScript of the blank Ionic page on Preact (the floor)', scriptsOf(floor));
     } finally {
       await parent.close();
       await blankWarm.close();
+      await floorWarm.close();
     }
   } finally {
     await browser.close();
