@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './fixtures';
+import en from '../src/generated/translations/en';
 import {
   changeOnBackend,
   cornerName,
@@ -131,6 +132,29 @@ test('a tap on the corner before the side panel has loaded opens the panel once 
 
   release();
   await expect(sidePanel(app)).toBeVisible();
+  await expect(sidePanel(app).getByTestId('side-panel-child')).toHaveText(['Anna', 'Bruno']);
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('when the other tabs cannot be loaded, a tab says so and "Try again" brings them and the side panel', async ({
+  app,
+  page,
+}) => {
+  await signedInHome(app, ['Anna', 'Bruno']);
+  // The web build without its worker, with the network gone after the main screen's own code came.
+  let offline = true;
+  await page.route(/\/later_parts-[\w-]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await app.reload();
+  await expect(sessionCard(app)).toBeVisible();
+  await selectTab(app, 'rules');
+  const failure = home(app).locator('ion-tab[tab="rules"]').getByRole('alert');
+  await expect(failure).toHaveText(en.Screen_Not_Loaded + en.Try_Again);
+  await expectAccessible(page);
+
+  offline = false;
+  await failure.getByTestId('screen-not-loaded-retry').click();
+  await expect(home(app).getByRole('heading', { name: en.Tab_two })).toBeVisible();
+  await cornerName(app).click();
   await expect(sidePanel(app).getByTestId('side-panel-child')).toHaveText(['Anna', 'Bruno']);
   expect(app.pageErrors).toEqual([]);
 });

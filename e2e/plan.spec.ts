@@ -5,7 +5,7 @@ import cs from '../src/generated/translations/cs';
 import en from '../src/generated/translations/en';
 import es from '../src/generated/translations/es';
 import { AppPage, expect, test } from './fixtures';
-import { home } from './main_helpers';
+import { home, selectTab } from './main_helpers';
 import {
   downloadPlanPdf,
   largeText,
@@ -179,5 +179,34 @@ test.describe('the family media plan', () => {
     await expectControlsReachable(page, screen);
     await page.goBack();
     await expect(home(app)).toBeVisible();
+  });
+
+  test('whose code cannot be fetched says so, keeps back working and opens on "Try again" once the network is back', async ({
+    app,
+    page,
+  }) => {
+    await signedInWithChild(app, typicalPlan);
+    // The web build without its worker, with the network gone: the plan screen's code does not arrive.
+    let offline = true;
+    await page.route(/\/plan_screen-[\w-]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await selectTab(app, 'rules');
+    await home(app).getByTestId('rules-plan-link').click();
+
+    const failure = planScreen(app).getByRole('alert');
+    await expect(failure).toHaveText(en.Screen_Not_Loaded + en.Try_Again);
+    await expect(home(app)).toBeHidden();
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(home(app)).toBeVisible();
+
+    await home(app).getByTestId('rules-plan-link').click();
+    await expect(failure).toBeVisible();
+    offline = false;
+    await planScreen(app).getByTestId('screen-not-loaded-retry').click();
+    await expect(planScreen(app).getByRole('heading', { level: 1 })).toHaveText("Anna's media plan");
+    expect(app.consoleLines.filter((line) => line.startsWith('A screen could not be loaded: '))).toHaveLength(
+      2,
+    );
+    expect(app.pageErrors).toEqual([]);
   });
 });

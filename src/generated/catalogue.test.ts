@@ -401,6 +401,7 @@ const englishKeys = [
   'Review_Not_Deleted',
   'Games_Not_Loaded',
   'Try_Again',
+  'Screen_Not_Loaded',
   'Reviews_older',
   'Reviews_loadingOlder',
   // First use

@@ -16,6 +16,7 @@ import { SessionsScreen } from './sessions/sessions_screen';
 import { useSyncRefusalBar } from './widgets/sync_refusal_bar';
 import { afterNextPaint } from './widgets/after_next_paint';
 import { showInfoBar } from './widgets/message_bar';
+import { ScreenNotLoaded } from './widgets/screen_not_loaded';
 import { diagnostic } from '../diagnostics';
 import './main_screen.css';
 
@@ -33,15 +34,22 @@ export function MainScreen(): ReactNode {
   // What a start does not show, the other tabs and the side panel: a chunk of its own, loaded once the
   // first tab has been painted and drawn together once it is there.
   const [later, setLater] = useState<LaterParts>();
-  useEffect(
-    () =>
-      afterNextPaint(() =>
-        import('./main/later_parts').then(setLater, (error: unknown) =>
-          diagnostic('The main screen could not load its other tabs: ' + String(error)),
-        ),
-      ),
-    [],
-  );
+  const [laterFailed, setLaterFailed] = useState(false);
+  const loadLater = () =>
+    import('./main/later_parts').then(setLater, (error: unknown) => {
+      diagnostic('The main screen could not load its other tabs: ' + String(error));
+      setLaterFailed(true);
+    });
+  useEffect(() => afterNextPaint(loadLater), []);
+  /** A later part once loaded; after a failed load, why it is missing and a way to load it again. */
+  const laterPart = (draw: (parts: LaterParts) => ReactNode) => {
+    if (later) return draw(later);
+    const retry = () => {
+      setLaterFailed(false);
+      void loadLater();
+    };
+    return laterFailed ? <ScreenNotLoaded onRetry={retry} /> : null;
+  };
 
   const kids = state.profile?.kidList ?? [];
   const active = activeKid(state);
@@ -81,9 +89,21 @@ export function MainScreen(): ReactNode {
                 onOpenPlan={openPlan}
               />
             </IonTab>
-            <IonTab tab="rules">{later && <later.RulesScreen />}</IonTab>
-            <IonTab tab="games">{later && <later.GamesTab child={active} />}</IonTab>
-            <IonTab tab="profile">{later && <later.ProfileScreen frame={frame} />}</IonTab>
+            <IonTab tab="rules">
+              {laterPart((parts) => (
+                <parts.RulesScreen />
+              ))}
+            </IonTab>
+            <IonTab tab="games">
+              {laterPart((parts) => (
+                <parts.GamesTab child={active} />
+              ))}
+            </IonTab>
+            <IonTab tab="profile">
+              {laterPart((parts) => (
+                <parts.ProfileScreen frame={frame} />
+              ))}
+            </IonTab>
             <IonTabBar slot="bottom" className="main-tab-bar">
               {MAIN_TABS.map(({ tab, labelKey, icon }) => (
                 <IonTabButton key={tab} tab={tab} data-testid={`tab-${tab}`}>

@@ -353,6 +353,7 @@ const texts: Record<string, string> = {
   Review_Not_Deleted: 'Recenzi se nepodařilo smazat. Zkontrolujte připojení a zkuste to znovu.',
   Games_Not_Loaded: 'Hry se nepodařilo načíst. Zkontrolujte připojení.',
   Try_Again: 'Zkusit znovu',
+  Screen_Not_Loaded: 'Tuto obrazovku se nepodařilo otevřít. Zkontrolujte připojení a zkuste to znovu.',
   Reviews_older: 'Starší recenze',
   Reviews_loadingOlder: 'Načítám starší recenze',
   // Texts of a first real use: dialogs, undo, messages

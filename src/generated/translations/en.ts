@@ -350,6 +350,7 @@ const texts: Record<string, string> = {
   Review_Not_Deleted: 'Your review could not be deleted. Check your connection and try again.',
   Games_Not_Loaded: 'The games could not be loaded. Check your connection.',
   Try_Again: 'Try again',
+  Screen_Not_Loaded: 'This screen could not be opened. Check your connection and try again.',
   Reviews_older: 'Older reviews',
   Reviews_loadingOlder: 'Loading older reviews',
   // Texts of a first real use: dialogs, undo, messages

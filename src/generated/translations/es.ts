@@ -356,6 +356,7 @@ const texts: Record<string, string> = {
   Review_Not_Deleted: 'No se pudo eliminar tu opinión. Comprueba la conexión e inténtalo de nuevo.',
   Games_Not_Loaded: 'No se pudieron cargar los juegos. Comprueba la conexión.',
   Try_Again: 'Reintentar',
+  Screen_Not_Loaded: 'No se pudo abrir esta pantalla. Comprueba la conexión e inténtalo de nuevo.',
   Reviews_older: 'Opiniones anteriores',
   Reviews_loadingOlder: 'Cargando opiniones anteriores',
   // Texts of a first real use: dialogs, undo, messages

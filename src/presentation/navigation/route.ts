@@ -1,6 +1,8 @@
-import { createElement, lazy } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import type { ComponentType, FunctionComponent } from 'react';
 import type { HolderClass, HolderFactory } from '../holders/holder_scope';
+import { ScreenNotLoaded } from '../widgets/screen_not_loaded';
+import { diagnostic } from '../../diagnostics';
 
 /**
  * One entry of the route table: the screen, the argument record the route requires (checked when the
@@ -23,20 +25,42 @@ export interface LazyScreen extends FunctionComponent {
 
 /**
  * A screen whose code is loaded the first time the route is shown, or earlier by `preload`. Once loaded
- * it renders at once: a screen that suspends shows nothing until its boundary is revealed again.
+ * it renders at once. A failed load is not kept: the route shows why, with a way to try again, and
+ * the next visit or preload loads afresh.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
   let loading: Promise<void> | undefined;
   const preload = () =>
-    (loading ??= load().then((screen) => {
-      loaded = screen;
-    }));
-  const OnDemand = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
-  const Screen = () => createElement(loaded ?? OnDemand);
+    (loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Screen = () => {
+    const [failed, setFailed] = useState(false);
+    const [, setLoaded] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      preload().then(
+        () => live && setLoaded(true),
+        (error: unknown) => {
+          diagnostic('A screen could not be loaded: ' + String(error));
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) return createElement(loaded);
+    return failed ? createElement(ScreenNotLoaded, { onRetry: () => setFailed(false) }) : null;
+  };
   return Object.assign(Screen, { preload });
 }
 

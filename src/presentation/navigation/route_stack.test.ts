@@ -1,4 +1,4 @@
-import { createElement, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { renderToReadableStream } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../domain/cubit';
@@ -114,24 +114,33 @@ describe('RouteStack', () => {
 });
 
 describe('screens loaded on demand', () => {
-  /** The whole streamed page: a screen that suspends sends its fallback before its content. */
   const draw = async (screen: ComponentType) =>
-    new Response(
-      await renderToReadableStream(createElement(Suspense, { fallback: 'waiting' }, createElement(screen))),
-    ).text();
+    new Response(await renderToReadableStream(createElement(screen))).text();
 
   it('loads once, and once preloaded through the stack draws at once instead of waiting', async () => {
     const load = vi.fn(async () => () => createElement('p', null, 'loaded'));
     const screen = lazyScreen(load);
     const stack = new RouteStack({ '/': route({ screen: Blank }), '/lazy': route({ screen }) }, '/');
-    expect(await draw(screen)).toContain('waiting');
+    expect(await draw(screen)).toBe('');
 
     await stack.preload('/lazy');
     await stack.preload('/lazy');
-    const drawn = await draw(screen);
-    expect(drawn).toContain('<p>loaded</p>');
-    expect(drawn).not.toContain('waiting');
+    expect(await draw(screen)).toBe('<p>loaded</p>');
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('loads again after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<ComponentType>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(() => createElement('p', null, 'loaded'));
+    const screen = lazyScreen(load);
+    const stack = new RouteStack({ '/': route({ screen: Blank }), '/lazy': route({ screen }) }, '/');
+
+    await expect(stack.preload('/lazy')).rejects.toThrow('Failed to fetch');
+    await stack.preload('/lazy');
+    expect(await draw(screen)).toBe('<p>loaded</p>');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('preloading a screen that is part of the bundle does nothing', async () => {

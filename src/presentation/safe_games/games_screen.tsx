@@ -18,6 +18,7 @@ import { ReviewListWidget } from './review_list_widget';
 import { TitleBar } from './title_bar';
 import { WarningsWidget } from './warnings_widget';
 import { IonSpinner } from '../../theme/ionic/ion_spinner';
+import '../widgets/message_column.css';
 import './safe_games.css';
 
 /** One game: cover, rating, description, warnings and the parents' reviews. */
@@ -40,7 +41,7 @@ export function GamesScreen(): ReactNode {
   let content: ReactNode;
   if (fetched && state.game === undefined && shown === undefined) {
     content = (
-      <div className="game-missing" role="alert">
+      <div className="message-column" role="alert">
         <p>{tr('Game_Not_Loaded')}</p>
         <PrimaryButton text={tr('Back_Button')} action={back} dataKey="game-missing-back" />
       </div>
