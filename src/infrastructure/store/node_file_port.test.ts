@@ -92,10 +92,12 @@ describe('the lock across processes', () => {
     ['naming this process, which does not hold it', `${process.pid} left by an earlier run with this id\n`],
   ])('replaces a lock file %s', async (_name, content) => {
     await fs.writeFile(join(home, 'session.lock'), content);
-    await openHere('session');
+    const box = await openHere('session');
     expect(await fs.readFile(join(home, 'session.lock'), 'utf8')).toMatch(
       new RegExp(`^${process.pid} \\S+\\n$`),
     );
-    expect((await fs.readdir(home)).sort()).toEqual(['session.box', 'session.lock']);
+    // A new box's data file is written by its first task; once closed, nothing else is left behind.
+    await box.close();
+    expect(await fs.readdir(home)).toEqual(['session.box']);
   });
 });
