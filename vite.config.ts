@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin, type PluginOption, type UserConfigF
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkApiBaseUrl, DEV_API_BASE_URL } from './src/config.ts';
+import { pictureMarkup } from './src/presentation/widgets/picture_markup.ts';
 
 const SPLASH_BEE_MARK = '<!-- splash bee -->';
 /** Modules holding the markup of a picture in public/, which is served as a file and cannot be imported. */
@@ -38,12 +39,7 @@ function splashBee(): Plugin {
     name: 'tellaro-splash-bee',
     transformIndexHtml(html) {
       if (!html.includes(SPLASH_BEE_MARK)) return html;
-      const svg = readBee()
-        .replace(/<\?xml[^>]*>\s*/, '')
-        .replace(/\bid="([^"]+)"/g, 'id="splash-bee-$1"')
-        .replace(/url\(#([^)]+)\)/g, 'url(#splash-bee-$1)')
-        .trim();
-      return html.replace(SPLASH_BEE_MARK, svg);
+      return html.replace(SPLASH_BEE_MARK, pictureMarkup(readBee(), 'splash-bee').trim());
     },
   };
 }

@@ -1,17 +1,6 @@
 import { useId, useMemo, type ReactNode } from 'react';
+import { pictureMarkup } from './picture_markup';
 import './inline_picture.css';
-
-/**
- * Gives the picture's ids a prefix (they share the page's one namespace) and, with `tint`, draws every
- * fill and stroke in the text colour.
- */
-export function pictureMarkup(svg: string, prefix: string, tint = false): string {
-  const own = svg
-    .replace(/<\?xml[^>]*>\s*/, '')
-    .replace(/\bid="([^"]+)"/g, `id="${prefix}-$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}-$1)`);
-  return tint ? own.replace(/\b(fill|stroke)="(?!none)[^"]*"/g, '$1="currentColor"') : own;
-}
 
 /**
  * A decorative picture of a first screen, drawn into the page from its SVG text: an `<img>` of an SVG

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { pictureMarkup } from './inline_picture';
+import { pictureMarkup } from './picture_markup';
 
 const bee = readFileSync(new URL('../../../public/images/splash_bee.svg', import.meta.url), 'utf8');
 
