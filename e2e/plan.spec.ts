@@ -181,7 +181,7 @@ test.describe('the family media plan', () => {
     await expect(home(app)).toBeVisible();
   });
 
-  test('whose code cannot be fetched says so, keeps back working and opens on "Try again" once the network is back', async ({
+  test('whose code cannot be fetched says so, also at 200 % text, keeps back working and opens on "Try again" once the network is back', async ({
     app,
     page,
   }) => {
@@ -201,6 +201,9 @@ test.describe('the family media plan', () => {
 
     await home(app).getByTestId('rules-plan-link').click();
     await expect(failure).toBeVisible();
+    await largeText(page);
+    await expectAccessible(page);
+    await expectControlsReachable(page, planScreen(app));
     offline = false;
     await planScreen(app).getByTestId('screen-not-loaded-retry').click();
     await expect(planScreen(app).getByRole('heading', { level: 1 })).toHaveText("Anna's media plan");
