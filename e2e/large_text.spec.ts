@@ -88,6 +88,9 @@ test.describe('at 200 % text size, px-sized text too', () => {
     '/internet_rules',
   ] as const satisfies readonly EditorRoute[]) {
     test(`the rule editor ${route} and what it opens`, async ({ app, page }) => {
+      // The limits sheet has about ninety controls, each tried in turn: on a loaded machine that alone
+      // can take most of the usual test time.
+      test.slow(route === '/screen_time_limits');
       await scaleAllText(page, 200);
       await signedInHome(app);
       const screen = await openEditor(app, route);
