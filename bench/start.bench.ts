@@ -125,14 +125,13 @@ async function buildApp(apiBaseUrl: string): Promise<void> {
   });
 }
 
-type Renderer = 'react' | 'preact';
+/** The plugin package of each UI renderer; its default export makes the plugin. */
+const RENDERER_PLUGIN = { react: '@vitejs/plugin-react', preact: '@preact/preset-vite' } as const;
+type Renderer = keyof typeof RENDERER_PLUGIN;
 
-/**
- * A blank page of the stock Ionic React starter, built with the app's build settings: on React, as
- * the starter is, or on Preact as the app is.
- */
-async function buildBlankIonic(apiBaseUrl: string, renderer: Renderer, outDir: string): Promise<void> {
-  const source = join(benchDir, `blank-src-${renderer}`);
+/** The source of a blank page of the stock Ionic React starter; returns its folder. */
+async function writeBlankIonic(): Promise<string> {
+  const source = join(benchDir, 'blank-src');
   await mkdir(source, { recursive: true });
   await writeFile(
     join(source, 'index.html'),
@@ -189,19 +188,27 @@ createRoot(document.getElementById('root')!).render(
 );
 `,
   );
-  // The app's build settings; on React with React's own plugin in place of Preact's, so that the page is stock.
-  const plugin =
-    renderer === 'react'
-      ? { from: '@vitejs/plugin-react', call: 'react()' }
-      : { from: '@preact/preset-vite', call: 'preact()' };
-  const config = join(source, 'vite.config.ts');
+  return source;
+}
+
+/**
+ * The blank page built with the app's build settings around `renderer`'s plugin: React's own, so that
+ * the page is stock, or Preact's, as the app is.
+ */
+async function buildBlankIonic(
+  source: string,
+  apiBaseUrl: string,
+  renderer: Renderer,
+  outDir: string,
+): Promise<void> {
+  const config = join(source, `vite.${renderer}.config.ts`);
   await writeFile(
     config,
-    `import ${renderer} from '${plugin.from}';
+    `import renderer from '${RENDERER_PLUGIN[renderer]}';
 import { defineConfig } from 'vite';
 import { appConfig } from ${JSON.stringify(join(root, 'vite.config.ts'))};
 
-export default defineConfig(appConfig(${plugin.call}));
+export default defineConfig(appConfig(renderer()));
 `,
   );
   await viteBuild([source, '--config', config, '--outDir', join(benchDir, outDir)], {
@@ -444,17 +451,12 @@ function printTimeline(title: string, shown: Shown[]): void {
   }
 }
 
-function ratioLine(label: string, subject: number, baseline: number, goal: number, extra = ''): void {
+/** One figure against its baseline, and against `goal` where it has one. */
+function ratioLine(label: string, subject: number, baseline: number, goal?: number): void {
   const ratio = subject / baseline;
-  const met = ratio <= goal ? 'met' : 'not met';
+  const verdict = goal === undefined ? '' : ` (goal <= ${goal}x: ${ratio <= goal ? 'met' : 'not met'})`;
   console.log(
-    `  ${label.padEnd(44)} ${subject.toFixed(0).padStart(5)} / ${baseline.toFixed(0).padStart(5)} ms = ${ratio.toFixed(2)}x (goal <= ${goal}x: ${met})${extra}`,
-  );
-}
-
-function floorLine(label: string, subject: number, baseline: number): void {
-  console.log(
-    `  ${label.padEnd(44)} ${subject.toFixed(0).padStart(5)} / ${baseline.toFixed(0).padStart(5)} ms = ${(subject / baseline).toFixed(2)}x`,
+    `  ${label.padEnd(44)} ${subject.toFixed(0).padStart(5)} / ${baseline.toFixed(0).padStart(5)} ms = ${ratio.toFixed(2)}x${verdict}`,
   );
 }
 
@@ -470,8 +472,9 @@ async function main(): Promise<void> {
     );
     await rm(benchDir, { recursive: true, force: true });
     await buildApp(proxy.url);
-    await buildBlankIonic(proxy.url, 'react', BLANK);
-    await buildBlankIonic(proxy.url, 'preact', BLANK_PREACT);
+    const blankSource = await writeBlankIonic();
+    await buildBlankIonic(blankSource, proxy.url, 'react', BLANK);
+    await buildBlankIonic(blankSource, proxy.url, 'preact', BLANK_PREACT);
     await writeBarePage();
     site = await serveStatic(benchDir, { cacheAssets: true });
     const appUrl = site.url + APP;
@@ -533,10 +536,10 @@ async function main(): Promise<void> {
       );
       // The floor: the blank page on the app's own renderer, with nothing of the app in it.
       console.log('\nThe floor of the stack: the same blank Ionic page on Preact (no goal):');
-      floorLine('blank on Preact / blank Ionic page (fresh)', at(floor), at(blank));
-      floorLine('blank on Preact / blank Ionic page (warm)', at(warmFloor), at(warmBlank));
-      floorLine('walkthrough (fresh) / blank on Preact', at(fresh), at(floor));
-      floorLine('main screen (warm) / blank on Preact warm', at(returning), at(warmFloor));
+      ratioLine('blank on Preact / blank Ionic page (fresh)', at(floor), at(blank));
+      ratioLine('blank on Preact / blank Ionic page (warm)', at(warmFloor), at(warmBlank));
+      ratioLine('walkthrough (fresh) / blank on Preact', at(fresh), at(floor));
+      ratioLine('main screen (warm) / blank on Preact warm', at(returning), at(warmFloor));
 
       const scriptsOf = (shown: Shown[]) => [...new Set(shown.flatMap((s) => s.scripts))].sort();
       printTimeline('Where the first start goes (fresh profile)', fresh);

@@ -42,24 +42,23 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       },
     ));
   const Screen = () => {
-    const [failed, setFailed] = useState(false);
-    const [, setLoaded] = useState(false);
+    const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(loaded ? 'loaded' : 'loading');
     useEffect(() => {
-      if (loaded || failed) return;
+      if (phase !== 'loading') return;
       let live = true;
       preload().then(
-        () => live && setLoaded(true),
+        () => live && setPhase('loaded'),
         (error: unknown) => {
           diagnostic('A screen could not be loaded: ' + String(error));
-          if (live) setFailed(true);
+          if (live) setPhase('failed');
         },
       );
       return () => {
         live = false;
       };
-    }, [failed]);
+    }, [phase]);
     if (loaded) return createElement(loaded);
-    return failed ? createElement(ScreenNotLoaded, { onRetry: () => setFailed(false) }) : null;
+    return phase === 'failed' ? createElement(ScreenNotLoaded, { onRetry: () => setPhase('loading') }) : null;
   };
   return Object.assign(Screen, { preload });
 }
